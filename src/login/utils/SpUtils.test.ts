@@ -1,0 +1,160 @@
+import { MemoryKeyValueStore, MemorySecureStore } from '../../../test/memoryStores';
+import { SpDefaults, SpKeys, SpUtils } from './SpUtils';
+
+async function fresh(store = new MemoryKeyValueStore(), secure = new MemorySecureStore()) {
+  const sp = SpUtils.createForTesting(store, secure);
+  await sp.init();
+  return { sp, store, secure };
+}
+
+afterEach(() => SpUtils.resetInstance());
+
+describe('SpUtils on a fresh install', () => {
+  test.each([
+    [SpKeys.userHeight, SpDefaults.userHeight, 165],
+    [SpKeys.userGender, SpDefaults.userGender, 2],
+    [SpKeys.waterCupVolume, SpDefaults.waterCupVolume, 100],
+    [SpKeys.drinkWaterTargetVolume, SpDefaults.drinkWaterTargetVolume, 2000],
+    [SpKeys.targetSteps, SpDefaults.targetSteps, 10000],
+    [SpKeys.userActivateDate, SpDefaults.userActivateDate, 0],
+    [SpKeys.paymentReportFailedTimestamp, SpDefaults.paymentReportFailedTimestamp, 0],
+    [SpKeys.lastNotifyDrinkTime, SpDefaults.lastNotifyDrinkTime, 0],
+    [SpKeys.fastingRecordCount, SpDefaults.fastingRecordCount, 0],
+  ])('%s reads %s', async (key, def, expected) => {
+    const { sp } = await fresh();
+    expect(sp.getInt(key, def)).toBe(expected);
+  });
+
+  test('switches and flags read false, objects absent, weights as texts', async () => {
+    const { sp } = await fresh();
+    for (const key of [
+      SpKeys.agreedUserProtocol,
+      SpKeys.guidePageShown,
+      SpKeys.dataCollectPageShown,
+      SpKeys.domesticIp,
+      SpKeys.fastingNotifyEnable,
+      SpKeys.dietNotifyEnable,
+      SpKeys.drinkWaterNotifyEnable,
+    ]) {
+      expect(sp.getBool(key)).toBe(false);
+    }
+    for (const key of [SpKeys.userInfo, SpKeys.selectedPlan, SpKeys.specificPlans, SpKeys.mainConfig, SpKeys.longestFastingRecord]) {
+      expect(sp.getString(key)).toBeNull();
+    }
+    expect(sp.getString(SpKeys.initialWeight, SpDefaults.initialWeight)).toBe('65');
+    expect(sp.getString(SpKeys.targetWeight, SpDefaults.targetWeight)).toBe('50');
+    expect(sp.getStringList(SpKeys.foodSearchHistory)).toBeNull();
+  });
+
+  test('the token reads as the given default, or nothing without one', async () => {
+    const { sp } = await fresh();
+    expect(sp.getString(SpKeys.userToken, '')).toBe('');
+    expect(sp.getString(SpKeys.userToken)).toBeNull();
+  });
+});
+
+describe('SpUtils reads and writes', () => {
+  test('a write is visible to the next read at once and persists with its type', async () => {
+    const { sp, store } = await fresh();
+    sp.saveInt(SpKeys.userHeight, 172);
+    sp.saveBool(SpKeys.guidePageShown, true);
+    sp.saveString(SpKeys.initialWeight, '59.6');
+    sp.saveStringList(SpKeys.foodSearchHistory, ['米饭', '鸡蛋']);
+    expect(sp.getInt(SpKeys.userHeight, 165)).toBe(172);
+    expect(sp.getBool(SpKeys.guidePageShown)).toBe(true);
+    expect(sp.getString(SpKeys.initialWeight)).toBe('59.6');
+    expect(sp.getStringList(SpKeys.foodSearchHistory)).toEqual(['米饭', '鸡蛋']);
+    await Promise.resolve();
+
+    const reopened = await fresh(store);
+    expect(reopened.sp.getInt(SpKeys.userHeight, 165)).toBe(172);
+    expect(reopened.sp.getBool(SpKeys.guidePageShown)).toBe(true);
+    // A text that looks like a number stays a text.
+    expect(reopened.sp.getString(SpKeys.initialWeight)).toBe('59.6');
+    expect(reopened.sp.getStringList(SpKeys.foodSearchHistory)).toEqual(['米饭', '鸡蛋']);
+  });
+
+  test('lists are copied in and out', async () => {
+    const { sp } = await fresh();
+    const list = ['a'];
+    sp.saveStringList(SpKeys.foodSearchHistory, list);
+    list.push('b');
+    const read = sp.getStringList(SpKeys.foodSearchHistory)!;
+    read.push('c');
+    expect(sp.getStringList(SpKeys.foodSearchHistory)).toEqual(['a']);
+  });
+
+  test.each([
+    ['getBool on an integer', (sp: SpUtils) => sp.getBool(SpKeys.userHeight), /"key_user_height" is not a boolean/],
+    ['getInt on a text', (sp: SpUtils) => sp.getInt(SpKeys.initialWeight, 0), /"key_initial_weight" is not an integer/],
+    ['getString on a boolean', (sp: SpUtils) => sp.getString(SpKeys.guidePageShown), /"key_guide_page_shown" is not a text/],
+    ['getStringList on a text', (sp: SpUtils) => sp.getStringList(SpKeys.initialWeight), /"key_initial_weight" is not a list/],
+  ])('a read of the wrong type fails naming the key: %s', async (_name, read, message) => {
+    const { sp } = await fresh();
+    sp.saveInt(SpKeys.userHeight, 170);
+    sp.saveString(SpKeys.initialWeight, '60');
+    sp.saveBool(SpKeys.guidePageShown, true);
+    expect(() => read(sp)).toThrow(message);
+  });
+
+  test('remove deletes from memory at once and from disk', async () => {
+    const { sp, store } = await fresh();
+    sp.saveString(SpKeys.selectedPlan, '{}');
+    const done = sp.remove(SpKeys.selectedPlan);
+    expect(sp.getString(SpKeys.selectedPlan)).toBeNull();
+    await expect(done).resolves.toBe(true);
+    expect(store.data.has(SpKeys.selectedPlan)).toBe(false);
+  });
+
+  test('a failed background write is not observed by the caller', async () => {
+    const store = new MemoryKeyValueStore();
+    const { sp } = await fresh(store);
+    store.failWrites = true;
+    expect(() => sp.saveInt(SpKeys.userHeight, 180)).not.toThrow();
+    expect(sp.getInt(SpKeys.userHeight, 165)).toBe(180);
+  });
+});
+
+describe('SpUtils loading', () => {
+  test('every operation before init has completed fails', () => {
+    const sp = SpUtils.createForTesting(new MemoryKeyValueStore(), new MemorySecureStore());
+    expect(() => sp.getBool(SpKeys.guidePageShown)).toThrow(/before init/);
+    expect(() => sp.saveInt(SpKeys.userHeight, 1)).toThrow(/before init/);
+  });
+
+  test('a second init while loading shares the same load', async () => {
+    const store = new MemoryKeyValueStore();
+    const spy = jest.spyOn(store, 'getAllKeys');
+    const sp = SpUtils.createForTesting(store, new MemorySecureStore());
+    const a = sp.init();
+    const b = sp.init();
+    expect(b).toBe(a);
+    await a;
+    await sp.init();
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  test('a stored value that does not decode is dropped, not a crash', async () => {
+    const store = new MemoryKeyValueStore();
+    store.data.set(SpKeys.userHeight, 'not json{');
+    store.data.set(SpKeys.mainConfig, JSON.stringify('{"fastingUser":'));
+    const { sp } = await fresh(store);
+    expect(sp.getInt(SpKeys.userHeight, 165)).toBe(165);
+    // The text itself is kept; decoding the object is its reader's job.
+    expect(sp.getString(SpKeys.mainConfig)).toBe('{"fastingUser":');
+  });
+});
+
+describe('the session token', () => {
+  test('lives in the secure store, never in the plain preferences', async () => {
+    const { sp, store, secure } = await fresh();
+    sp.saveString(SpKeys.userToken, 'tok-123');
+    await Promise.resolve();
+    expect(secure.data.get(SpKeys.userToken)).toBe('tok-123');
+    expect([...store.data.values()].join()).not.toContain('tok-123');
+    const again = await fresh(store, secure);
+    expect(again.sp.getString(SpKeys.userToken, '')).toBe('tok-123');
+    await again.sp.remove(SpKeys.userToken);
+    expect(secure.data.has(SpKeys.userToken)).toBe(false);
+  });
+});

@@ -1,0 +1,120 @@
+import { createContext, useContext, useMemo } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import * as SplashScreen from 'expo-splash-screen';
+import { getLocales } from 'expo-localization';
+
+import { AppLocalizations, lookupAppLocalizations, resolveAppLocale } from './l10n/AppLocalizations';
+import { SpUtils } from './login/utils/SpUtils';
+import { configLoading } from './platform/loading';
+import { navigationRef, settleClosedPages } from './platform/navigation';
+import { registerHeadlessTask } from './platform/backgroundFetch';
+import { backgroundFetchHeadlessTask } from './utils/backgroundFetchHeadlessTask';
+import { listRefreshConfig } from './utils/refreshTexts';
+import type { ListRefreshConfig } from './utils/refreshTexts';
+import { Routes } from './utils/routes';
+import type { RouteEntry } from './utils/routes';
+import { bindScreenSize, DESIGN_HEIGHT, DESIGN_WIDTH } from './utils/scale';
+import { Colors } from './utils/theme';
+import { LoadingHost } from './view/LoadingHost';
+import { ToastHost } from './view/ToastHost';
+
+export const APP_TITLE = '青橙轻断食';
+
+const Stack = createNativeStackNavigator();
+
+/** The list-refresh configuration every paged list reads. */
+export const ListRefreshContext = createContext<ListRefreshConfig>(listRefreshConfig);
+export const useListRefreshConfig = (): ListRefreshConfig => useContext(ListRefreshContext);
+
+export const LocalizationsContext = createContext<AppLocalizations>(lookupAppLocalizations({ languageCode: 'zh' }));
+
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Colors.primary,
+    background: Colors.background,
+    card: Colors.white,
+    text: Colors.navy,
+  },
+};
+
+function deviceLocale() {
+  try {
+    return resolveAppLocale(getLocales().map((l) => ({ languageCode: l.languageCode ?? '', countryCode: l.regionCode ?? undefined })));
+  } catch {
+    return AppLocalizations.supportedLocales[0];
+  }
+}
+
+function screen(entry: RouteEntry) {
+  return (
+    <Stack.Screen
+      key={entry.name}
+      name={entry.name}
+      component={entry.page}
+      options={{ animation: entry.transition === 'fadeIn' ? 'fade' : 'slide_from_right' }}
+    />
+  );
+}
+
+/** The root: screen-size adapter, list-refresh texts, navigator with the named routes, overlay hosts. */
+export function MyApp() {
+  // The preferences start loading at first use.
+  SpUtils.getInstance();
+  const { width, height } = useWindowDimensions();
+  bindScreenSize(width || DESIGN_WIDTH, height || DESIGN_HEIGHT);
+  const localizations = useMemo(() => AppLocalizations.delegate.load(deviceLocale()), []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <LocalizationsContext.Provider value={localizations}>
+          <ListRefreshContext.Provider value={listRefreshConfig}>
+            <View style={styles.fill}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => APP_TITLE }}
+                onStateChange={(state) => settleClosedPages(state)}
+              >
+                <Stack.Navigator
+                  initialRouteName={Routes.splash}
+                  screenOptions={{
+                    headerShown: false,
+                    animation: 'slide_from_right',
+                    contentStyle: { backgroundColor: Colors.background },
+                  }}
+                >
+                  {Routes.pages.map(screen)}
+                  {Routes.directPages.map(screen)}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <LoadingHost />
+              <ToastHost />
+            </View>
+            <StatusBar style="dark" />
+          </ListRefreshContext.Provider>
+        </LocalizationsContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Process entry. */
+export function main(): void {
+  // Keep the native splash until the splash page removes it.
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  registerRootComponent(MyApp);
+  configLoading();
+  registerHeadlessTask(backgroundFetchHeadlessTask);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,4 @@
+import { placeholder } from './PlaceholderPage';
+
+/** Placeholder until this page is built. */
+export const PlanGeneratedPage = placeholder('/generated', '专属计划已生成');

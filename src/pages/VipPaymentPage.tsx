@@ -1,0 +1,4 @@
+import { placeholder } from './PlaceholderPage';
+
+/** Placeholder until this page is built. */
+export const VipPaymentPage = placeholder('/vipCenter', '会员中心');
