@@ -13,6 +13,7 @@ module.exports = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   setupFiles: ['./jest.setup.js'],
+  reporters: ['default', '<rootDir>/test/summaryReporter.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.android-only\\.test\\.'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
 };

@@ -80,6 +80,8 @@ export function loadConfig(env: Env, origin: string = defaultOrigin()): AppConfi
     return v !== undefined && v.trim() !== '' ? v.trim() : fallback;
   };
   const apiBaseUrl = trimSlash(read('apiBaseUrl', origin));
+  // With only the API address given, the other hosts default to the same server.
+  origin = env[ENV_NAMES.apiBaseUrl] && isHttpUrl(apiBaseUrl) ? (apiBaseUrl.match(/^https?:\/\/[^/?#]+/i)?.[0] ?? origin) : origin;
   const config: AppConfig = {
     apiBaseUrl,
     reportHost: trimSlash(read('reportHost', origin)),

@@ -1,0 +1,121 @@
+/**
+ * Browser journeys: the stand-in serves the exported web build (dist/) and
+ * the API on one free loopback port; Chromium drives it at 375 x 812.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startServer } from '../server';
+
+export const VIEWPORT = { width: 375, height: 812 };
+const ROOT = path.resolve(__dirname, '..');
+const DIST = process.env.E2E_DIST || path.join(ROOT, 'dist');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+let browserPromise: Promise<Browser> | null = null;
+
+function browser(): Promise<Browser> {
+  browserPromise ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browserPromise;
+}
+
+export interface OpenAppOptions {
+  /** Stand-in scenario selected before the page loads. */
+  scenario?: string;
+  /** Preference key → value, stored as the app stores it before the first load. */
+  storage?: Record<string, unknown>;
+  /** Start of the browser's clock (ms since epoch); the clock is then controlled by `page.clock`. */
+  now?: number;
+  /** Path opened, default "/". */
+  path?: string;
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  baseUrl: string;
+  server: Awaited<ReturnType<typeof startServer>>;
+  /** Browser console errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** One stand-in and one fresh browser context (fresh storage and database) per call. */
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
+  if (!existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error(`No web build in ${DIST}: run "npx expo export -p web --output-dir dist" first`);
+  }
+  const server = await startServer({ port: 0, staticDir: DIST, quiet: true });
+  if (options.scenario) server.setScenario(options.scenario);
+  const context = await (await browser()).newContext({
+    viewport: VIEWPORT,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    deviceScaleFactor: 1,
+  });
+  if (options.now !== undefined) {
+    await context.clock.install({ time: options.now });
+  }
+  if (options.storage) {
+    // Seed once per tab: a reload keeps what the app itself wrote.
+    await context.addInitScript((entries: [string, string][]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+      sessionStorage.setItem('__seeded', '1');
+    }, Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]));
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(server.url + (options.path ?? '/'));
+  return {
+    page,
+    context,
+    baseUrl: server.url,
+    server,
+    errors,
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+/** Closes the shared browser (call from an `after` hook). */
+export async function closeBrowser(): Promise<void> {
+  if (browserPromise) {
+    const b = await browserPromise;
+    browserPromise = null;
+    await b.close();
+  }
+}

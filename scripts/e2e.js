@@ -1,0 +1,32 @@
+#!/usr/bin/env node
+// `npm run e2e`: export the web build (unless E2E_SKIP_EXPORT=1 and dist/ exists),
+// then run every browser journey in e2e/ with node's test runner.
+const { spawnSync } = require('node:child_process');
+const { existsSync, readdirSync, mkdirSync } = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const run = (cmd, args) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
+
+if (!(process.env.E2E_SKIP_EXPORT === '1' && existsSync(path.join(root, 'dist', 'index.html')))) {
+  const code = run(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
+  if (code !== 0) process.exit(code);
+}
+
+const only = process.argv.slice(2);
+const files = (only.length ? only : readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts')).map((f) => path.join('e2e', f)));
+mkdirSync(path.join(root, 'test-results'), { recursive: true });
+process.exit(
+  run(process.execPath, [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=4',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    '--test-reporter-destination=test-results/e2e.tap',
+    ...files,
+  ]),
+);
