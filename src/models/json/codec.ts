@@ -110,7 +110,7 @@ export const raw: Codec<unknown> = {
 
 /** A list whose every element is read by `element` (a null element fails too). */
 export function listOf<T>(element: Codec<T>): Codec<T[]> {
-  const expected = `a list of ${element.expected.replace(/^an? /, '')}s`;
+  const expected = `a list, each ${element.expected}`;
   return {
     expected,
     read(value, path) {
