@@ -1,6 +1,5 @@
 import { setDebugLogSink } from '../platform/log';
-import type {
-  ExecuteStatus} from './DietOptionTimeEntity';
+import type { ExecuteStatus } from './DietOptionTimeEntity';
 import {
   DietOptionDailyTime,
   DietOptionTimeEntity,

@@ -1,8 +1,7 @@
 import { samples } from '../../test/fixtures/models/samples';
 import { setDebugLogSink } from '../platform/log';
 import { JsonTypeError } from './json/codec';
-import type {
-  BasePlanDetailEntity} from './planModels';
+import type { BasePlanDetailEntity } from './planModels';
 import {
   DailyFoodPlan,
   DailyPlanDetail,
