@@ -1,6 +1,6 @@
 import { SpUtils } from '../login/utils/SpUtils';
 import { SpDefaults, SpKeys } from '../login/utils/SpKeys';
-import type { DietFastingType } from '../models/recordModels';
+import { DietFastingType } from '../models/recordModels';
 import { getClock } from '../platform/clock';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
@@ -187,8 +187,8 @@ export class NotificationManager {
    * fasting: the fasting reminder) `after` milliseconds from now. Not awaited.
    */
   scheduleDietFastingNotification(after: number, type: DietFastingType): void {
-    if (type !== 'diet' && type !== 'fasting') return;
-    const diet = type === 'diet';
+    if (type !== DietFastingType.diet && type !== DietFastingType.fasting) return;
+    const diet = type === DietFastingType.diet;
     if (!this.switchOn(diet ? SpKeys.dietNotifyEnable : SpKeys.fastingNotifyEnable)) return;
     const title = diet ? DIET_TITLE : FASTING_TITLE;
     const body = diet ? DIET_BODY : FASTING_BODY;
@@ -209,7 +209,7 @@ export class NotificationManager {
 
   /** Cancels the fasting reminder for fasting, the eating reminder for any other type. */
   cancelDietFastingNotification(type: DietFastingType): Promise<void> {
-    return this.cancelIds([type === 'fasting' ? NotificationIds.fasting : NotificationIds.diet]);
+    return this.cancelIds([type === DietFastingType.fasting ? NotificationIds.fasting : NotificationIds.diet]);
   }
 
   /** Schedules the three daily drink reminders while the drink switch is on. */

@@ -64,7 +64,7 @@ export class BgFetch {
   private constructor() {}
 
   /** Replace some deps (tests); `null` restores the app's. */
-  static useDeps(deps: Partial<BgFetchDeps> | null): void {
+  static setDeps(deps: Partial<BgFetchDeps> | null): void {
     BgFetch.deps = deps ? { ...appDeps, ...deps } : appDeps;
     BgFetch.queue = Promise.resolve();
   }
