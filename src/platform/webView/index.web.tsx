@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { debugLog } from '../log';
+import type { AppWebViewProps } from './types';
+
+export type { AppWebViewProps } from './types';
+
+/**
+ * Whether the page's own document can be had: null when it can, else why not.
+ * An iframe reports neither connection nor HTTP errors, so the document is
+ * asked for first. A server that allows no cross-origin reads still shows
+ * whether it answers at all.
+ */
+async function probe(url: string, signal: AbortSignal): Promise<string | null> {
+  try {
+    const res = await fetch(url, { signal, credentials: 'include', cache: 'no-store' });
+    return res.status >= 400 ? `HTTP ${res.status}` : null;
+  } catch (e) {
+    if (signal.aborted) return null;
+    try {
+      await fetch(url, { signal, mode: 'no-cors', cache: 'no-store' });
+      return null;
+    } catch (e2) {
+      debugLog('web page unreachable', url, e, e2);
+      return 'unreachable';
+    }
+  }
+}
+
+/** The browser build's stand-in for the phone's web view: an iframe. */
+export function AppWebView({ url, onProgress, onLoadError, backgroundColor, title, testID }: AppWebViewProps) {
+  const [ready, setReady] = useState(false);
+  const callbacks = useRef({ onProgress, onLoadError });
+  callbacks.current = { onProgress, onLoadError };
+
+  useEffect(() => {
+    const abort = new AbortController();
+    callbacks.current.onProgress(10);
+    probe(url, abort.signal).then((error) => {
+      if (abort.signal.aborted) return;
+      if (error) callbacks.current.onLoadError(error);
+      else setReady(true);
+    });
+    return () => abort.abort();
+  }, [url]);
+
+  return (
+    <View style={[styles.fill, { backgroundColor }]} testID={testID}>
+      {ready ? (
+        <iframe
+          src={url}
+          title={title}
+          onLoad={() => callbacks.current.onProgress(100)}
+          style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
