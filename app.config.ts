@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const IOS_BG_TASK = process.env.EXPO_PUBLIC_IOS_BACKGROUND_TASK_ID || 'com.transistorsoft.lum.drinkwater';
+const IOS_BG_TASK = process.env.EXPO_PUBLIC_IOS_BACKGROUND_TASK_ID || 'com.transistorsoft.drink_notification';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -26,7 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.heron.lum',
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#3BBF75' },
-    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED'],
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED', 'android.permission.SCHEDULE_EXACT_ALARM'],
   },
   web: {
     name: '青橙轻断食',

@@ -92,7 +92,7 @@ export function loadConfig(env: Env, origin: string = defaultOrigin()): AppConfi
     placeholderImage: read('placeholderImage', `${origin}/img/placeholder.png`),
     wechatAppId: read('wechatAppId', 'wx0000000000000000'),
     wechatUniversalLink: read('wechatUniversalLink', 'https://example.invalid/lum/'),
-    iosBackgroundTaskId: read('iosBackgroundTaskId', 'com.transistorsoft.lum.drinkwater'),
+    iosBackgroundTaskId: read('iosBackgroundTaskId', 'com.transistorsoft.drink_notification'),
   };
   for (const key of URL_SETTINGS) {
     if (!isHttpUrl(config[key])) {
