@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../log';
@@ -31,16 +31,17 @@ async function probe(url: string, signal: AbortSignal): Promise<string | null> {
 /** The browser build's stand-in for the phone's web view: an iframe. */
 export function AppWebView({ url, onProgress, onLoadError, backgroundColor, title, testID }: AppWebViewProps) {
   const [ready, setReady] = useState(false);
-  const callbacks = useRef({ onProgress, onLoadError });
-  callbacks.current = { onProgress, onLoadError };
+  const started = useEffectEvent(() => onProgress(10));
+  const probed = useEffectEvent((error: string | null) => {
+    if (error) onLoadError(error);
+    else setReady(true);
+  });
 
   useEffect(() => {
     const abort = new AbortController();
-    callbacks.current.onProgress(10);
+    started();
     probe(url, abort.signal).then((error) => {
-      if (abort.signal.aborted) return;
-      if (error) callbacks.current.onLoadError(error);
-      else setReady(true);
+      if (!abort.signal.aborted) probed(error);
     });
     return () => abort.abort();
   }, [url]);
@@ -51,7 +52,7 @@ export function AppWebView({ url, onProgress, onLoadError, backgroundColor, titl
         <iframe
           src={url}
           title={title}
-          onLoad={() => callbacks.current.onProgress(100)}
+          onLoad={() => onProgress(100)}
           style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor }}
         />
       ) : null}
