@@ -1,0 +1,464 @@
+import type { JsonMap } from '../models/json/codec';
+import {
+  BodyStatusRecord,
+  DietFastingRecord,
+  DietRecord,
+  DrinkWaterRecord,
+  WeightRecord,
+  dayKeyOf,
+  recordDateFieldsOf,
+} from '../models/recordModels';
+import { getClock } from '../platform/clock';
+import type { Clock } from '../platform/clock';
+import { openDatabase as openPlatformDatabase } from '../platform/sqlite';
+import type { Database, Executor, OpenDatabase, Row, SqlValue } from '../platform/sqlite';
+
+export const DATABASE_NAME = 'lum.db';
+export const DATABASE_VERSION = 1;
+
+export const Tables = {
+  drinkWater: 'drink_water_records',
+  weight: 'weight_records',
+  diet: 'diet_records',
+  bodyStatus: 'body_status_records',
+  dietFasting: 'diet_fasting_records',
+} as const;
+
+/** The columns of a fasting phase, in table order (the keys of `DietFastingRecord.toJson`). */
+export const FASTING_COLUMNS = [
+  'id',
+  'begin',
+  'end',
+  'year',
+  'month',
+  'weeks',
+  'type',
+  'plan_id',
+  'plan_type',
+  'plan_name',
+  'plan_title',
+  'duration',
+  'time_stamp',
+] as const;
+
+export type FastingColumn = (typeof FASTING_COLUMNS)[number];
+
+/** Column name to new value, for `updateDietFastingRecord`. */
+export type FastingChanges = Partial<Record<FastingColumn, SqlValue>>;
+
+const FASTING_COLUMN_SET: ReadonlySet<string> = new Set(FASTING_COLUMNS);
+
+/** Every identifier is quoted: "begin" and "end" are SQL keywords. */
+const q = (name: string) => `"${name}"`;
+
+const SCHEMA: readonly string[] = [
+  `CREATE TABLE ${Tables.drinkWater} (
+    "id" INTEGER PRIMARY KEY AUTOINCREMENT,
+    "volume" INTEGER NOT NULL,
+    "date" INTEGER NOT NULL,
+    "date_fmt" TEXT NOT NULL,
+    "year" INTEGER NOT NULL,
+    "month" INTEGER NOT NULL,
+    "weeks" INTEGER NOT NULL,
+    "time_stamp" INTEGER NOT NULL
+  )`,
+  `CREATE TABLE ${Tables.weight} (
+    "id" INTEGER PRIMARY KEY AUTOINCREMENT,
+    "value" REAL NOT NULL,
+    "date" INTEGER NOT NULL,
+    "date_fmt" TEXT NOT NULL,
+    "year" INTEGER NOT NULL,
+    "month" INTEGER NOT NULL,
+    "weeks" INTEGER NOT NULL,
+    "time_stamp" INTEGER NOT NULL
+  )`,
+  `CREATE TABLE ${Tables.diet} (
+    "id" INTEGER PRIMARY KEY AUTOINCREMENT,
+    "photo_paths" TEXT,
+    "content" TEXT,
+    "date" INTEGER NOT NULL,
+    "date_fmt" TEXT NOT NULL,
+    "time_stamp" INTEGER NOT NULL
+  )`,
+  `CREATE TABLE ${Tables.bodyStatus} (
+    "id" INTEGER PRIMARY KEY AUTOINCREMENT,
+    "photo_paths" TEXT,
+    "body_status" TEXT,
+    "body_status_ext" TEXT,
+    "emotion" TEXT,
+    "date" INTEGER NOT NULL,
+    "date_fmt" TEXT NOT NULL,
+    "time_stamp" INTEGER NOT NULL
+  )`,
+  `CREATE TABLE ${Tables.dietFasting} (
+    "id" INTEGER PRIMARY KEY AUTOINCREMENT,
+    "begin" INTEGER NOT NULL,
+    "end" INTEGER,
+    "year" INTEGER,
+    "month" INTEGER,
+    "weeks" INTEGER,
+    "type" TEXT NOT NULL,
+    "plan_id" INTEGER,
+    "plan_type" TEXT,
+    "plan_name" TEXT,
+    "plan_title" TEXT,
+    "duration" INTEGER,
+    "time_stamp" INTEGER NOT NULL
+  )`,
+];
+
+/** Creates the five tables of a new file. */
+async function createTables(db: Executor): Promise<void> {
+  for (const sql of SCHEMA) await db.execute(sql);
+}
+
+function insertSql(table: string, columns: readonly string[]): string {
+  return `INSERT INTO ${table} (${columns.map(q).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+const SQL = {
+  insertWeight: insertSql(Tables.weight, ['value', 'date', 'date_fmt', 'year', 'month', 'weeks', 'time_stamp']),
+  updateWeight: `UPDATE ${Tables.weight} SET "value" = ?, "time_stamp" = ? WHERE "id" = ?`,
+  deleteWeight: `DELETE FROM ${Tables.weight} WHERE "id" = ?`,
+  weightsOfDay: `SELECT * FROM ${Tables.weight} WHERE "date_fmt" = ? ORDER BY "date" DESC, "id" DESC`,
+  allWeights: `SELECT * FROM ${Tables.weight} ORDER BY "date" DESC, "id" DESC`,
+
+  insertDrink: insertSql(Tables.drinkWater, ['volume', 'date', 'date_fmt', 'year', 'month', 'weeks', 'time_stamp']),
+  deleteDrink: `DELETE FROM ${Tables.drinkWater} WHERE "id" = ?`,
+  drinksOfDay: `SELECT * FROM ${Tables.drinkWater} WHERE "date_fmt" = ? ORDER BY "time_stamp" DESC, "id" DESC`,
+  allDrinks: `SELECT * FROM ${Tables.drinkWater} ORDER BY "date" DESC, "id" DESC`,
+
+  insertDiet: insertSql(Tables.diet, ['photo_paths', 'content', 'date', 'date_fmt', 'time_stamp']),
+  dietOfDay: `SELECT * FROM ${Tables.diet} WHERE "date_fmt" = ? ORDER BY "date" DESC, "time_stamp" DESC, "id" DESC`,
+  deleteDiet: `DELETE FROM ${Tables.diet} WHERE "id" = ?`,
+
+  insertBodyStatus: insertSql(Tables.bodyStatus, [
+    'photo_paths',
+    'body_status',
+    'body_status_ext',
+    'emotion',
+    'date',
+    'date_fmt',
+    'time_stamp',
+  ]),
+  bodyStatusOfDay: `SELECT * FROM ${Tables.bodyStatus} WHERE "date_fmt" = ? ORDER BY "date" DESC, "time_stamp" DESC, "id" DESC`,
+  deleteBodyStatus: `DELETE FROM ${Tables.bodyStatus} WHERE "id" = ?`,
+
+  insertFasting: insertSql(Tables.dietFasting, FASTING_COLUMNS),
+  updateFasting: `UPDATE ${Tables.dietFasting} SET ${FASTING_COLUMNS.map((c) => `${q(c)} = ?`).join(', ')} WHERE "id" = ?`,
+  deleteFasting: `DELETE FROM ${Tables.dietFasting} WHERE "id" = ?`,
+  lastFasting: `SELECT * FROM ${Tables.dietFasting} ORDER BY "time_stamp" DESC, "id" DESC LIMIT 1`,
+  allFasting: `SELECT * FROM ${Tables.dietFasting} ORDER BY "begin" ASC, "id" ASC`,
+
+  /** Emptied in this order by `clearAll`. */
+  clear: [Tables.drinkWater, Tables.weight, Tables.dietFasting, Tables.diet, Tables.bodyStatus].map(
+    (t) => `DELETE FROM ${t}`,
+  ),
+} as const;
+
+/** The bound values of a fasting record's JSON map, in column order. */
+function fastingValues(json: JsonMap): SqlValue[] {
+  return FASTING_COLUMNS.map((c) => (json[c] ?? null) as SqlValue);
+}
+
+/** The row id of a record, or a failure when it has none. */
+function idOf(record: { id: number | null }, what: string): number {
+  if (record.id === null || record.id === undefined) throw new Error(`${what} has no id`);
+  return record.id;
+}
+
+/**
+ * The app's local database "lum.db": water, weight, diet diary, body status
+ * and fasting phases. Opened at the first operation and kept open; every
+ * operation waits for the opening, then runs its statement. All values are
+ * bound parameters. Failures reject the returned promise.
+ */
+export class DatabaseHelper {
+  private static _instance: DatabaseHelper | null = null;
+
+  /** The app's database in the platform's default database folder. */
+  static getInstance(): DatabaseHelper {
+    if (!DatabaseHelper._instance) {
+      DatabaseHelper._instance = new DatabaseHelper(openPlatformDatabase, getClock());
+    }
+    return DatabaseHelper._instance;
+  }
+
+  static get instance(): DatabaseHelper {
+    return DatabaseHelper.getInstance();
+  }
+
+  /** Make `helper` the app's instance (tests, benchmarks); `null` forgets it. */
+  static setInstance(helper: DatabaseHelper | null): void {
+    DatabaseHelper._instance = helper;
+  }
+
+  static resetInstance(): void {
+    DatabaseHelper._instance = null;
+  }
+
+  private db: Database | null = null;
+  private opening: Promise<Database> | null = null;
+
+  constructor(
+    private readonly open: OpenDatabase,
+    private readonly clock: Pick<Clock, 'now'>,
+    private readonly name: string = DATABASE_NAME,
+  ) {}
+
+  /** Whether the database is open. */
+  get isOpen(): boolean {
+    return this.db !== null;
+  }
+
+  /**
+   * Opens the file once. Calls made while the opening runs share it, so the
+   * process never holds two connections; after a failed opening the next
+   * operation tries again.
+   */
+  openDatabase(): Promise<void> {
+    return this.connection().then(() => undefined);
+  }
+
+  private connection(): Promise<Database> {
+    if (this.db) return Promise.resolve(this.db);
+    if (!this.opening) {
+      this.opening = this.open(this.name, { version: DATABASE_VERSION, onCreate: createTables }).then(
+        (db) => {
+          this.db = db;
+          this.opening = null;
+          return db;
+        },
+        (e: unknown) => {
+          this.opening = null;
+          throw e;
+        },
+      );
+    }
+    return this.opening;
+  }
+
+  /** Closes the connection (tests and benchmarks; the app keeps it open). */
+  async close(): Promise<void> {
+    const db = this.db ?? (this.opening ? await this.opening.catch(() => null) : null);
+    this.db = null;
+    if (db) await db.close();
+  }
+
+  private now(): number {
+    return this.clock.now();
+  }
+
+  // -------------------------------------------------------------------------
+  // Weight
+
+  async addWeightRecord(kilograms: number, date: Date): Promise<WeightRecord> {
+    const db = await this.connection();
+    const f = recordDateFieldsOf(date);
+    const row = {
+      value: kilograms,
+      date: f.date,
+      date_fmt: f.dateFmt,
+      year: f.year,
+      month: f.month,
+      weeks: f.weeks,
+      time_stamp: this.now(),
+    };
+    const record = WeightRecord.fromJson(row);
+    const r = await db.run(SQL.insertWeight, [row.value, row.date, row.date_fmt, row.year, row.month, row.weeks, row.time_stamp]);
+    record.id = r.lastInsertRowId;
+    return record;
+  }
+
+  /** Sets the value and a new write time; answers the number of rows changed (0 or 1). */
+  async updateWeightRecord(id: number, kilograms: number): Promise<number> {
+    const db = await this.connection();
+    return (await db.run(SQL.updateWeight, [kilograms, this.now(), id])).changes;
+  }
+
+  /** Answers the number of rows deleted (0 or 1). */
+  async deleteWeightRecord(record: WeightRecord): Promise<number> {
+    const db = await this.connection();
+    return (await db.run(SQL.deleteWeight, [idOf(record, 'weight record')])).changes;
+  }
+
+  /** The day's weights (or all of them), newest `date` first. */
+  async queryAllWeightRecords(date?: Date | null): Promise<WeightRecord[]> {
+    const db = await this.connection();
+    const rows = date ? await db.query(SQL.weightsOfDay, [dayKeyOf(date)]) : await db.query(SQL.allWeights);
+    return rows.map((row) => WeightRecord.fromJson(row));
+  }
+
+  // -------------------------------------------------------------------------
+  // Water
+
+  async addDrinkRecord(millilitres: number, date: Date): Promise<DrinkWaterRecord> {
+    const db = await this.connection();
+    const f = recordDateFieldsOf(date);
+    const row = {
+      volume: millilitres,
+      date: f.date,
+      date_fmt: f.dateFmt,
+      year: f.year,
+      month: f.month,
+      weeks: f.weeks,
+      time_stamp: this.now(),
+    };
+    const record = DrinkWaterRecord.fromJson(row);
+    const r = await db.run(SQL.insertDrink, [row.volume, row.date, row.date_fmt, row.year, row.month, row.weeks, row.time_stamp]);
+    record.id = r.lastInsertRowId;
+    return record;
+  }
+
+  /** Answers the number of rows deleted (0 or 1). */
+  async deleteDrinkRecord(record: DrinkWaterRecord): Promise<number> {
+    const db = await this.connection();
+    return (await db.run(SQL.deleteDrink, [idOf(record, 'water record')])).changes;
+  }
+
+  /** With a date: that day's records, newest written first. Without: all records, newest `date` first. */
+  async queryDrinkRecords(date?: Date | null): Promise<DrinkWaterRecord[]> {
+    const db = await this.connection();
+    const rows = date ? await db.query(SQL.drinksOfDay, [dayKeyOf(date)]) : await db.query(SQL.allDrinks);
+    return rows.map((row) => DrinkWaterRecord.fromJson(row));
+  }
+
+  // -------------------------------------------------------------------------
+  // Diet diary
+
+  async addDietRecord(date: Date, content: string, photoNames: readonly string[]): Promise<DietRecord> {
+    const db = await this.connection();
+    const row = {
+      photo_paths: photoNames.join(';'),
+      content: content.trim(),
+      date: date.getTime(),
+      date_fmt: dayKeyOf(date),
+      time_stamp: this.now(),
+    };
+    const record = DietRecord.fromJson(row);
+    const r = await db.run(SQL.insertDiet, [row.photo_paths, row.content, row.date, row.date_fmt, row.time_stamp]);
+    record.id = r.lastInsertRowId;
+    return record;
+  }
+
+  async queryDietRecords(date: Date): Promise<DietRecord[]> {
+    const db = await this.connection();
+    return (await db.query(SQL.dietOfDay, [dayKeyOf(date)])).map((row) => DietRecord.fromJson(row));
+  }
+
+  /** Answers the number of rows deleted (0 or 1). */
+  async deleteDietRecord(record: DietRecord): Promise<number> {
+    const db = await this.connection();
+    return (await db.run(SQL.deleteDiet, [idOf(record, 'diet record')])).changes;
+  }
+
+  // -------------------------------------------------------------------------
+  // Body status
+
+  async addBodyStatusRecord(
+    date: Date,
+    bodyStatus: readonly string[],
+    bodyStatusExt: string,
+    emotion: string,
+    photoNames: readonly string[],
+  ): Promise<BodyStatusRecord> {
+    const db = await this.connection();
+    const row = {
+      photo_paths: photoNames.join(';'),
+      body_status: bodyStatus.join('、'),
+      body_status_ext: bodyStatusExt.trim(),
+      emotion,
+      date: date.getTime(),
+      date_fmt: dayKeyOf(date),
+      time_stamp: this.now(),
+    };
+    const record = BodyStatusRecord.fromJson(row);
+    const r = await db.run(SQL.insertBodyStatus, [
+      row.photo_paths,
+      row.body_status,
+      row.body_status_ext,
+      row.emotion,
+      row.date,
+      row.date_fmt,
+      row.time_stamp,
+    ]);
+    record.id = r.lastInsertRowId;
+    return record;
+  }
+
+  async queryBodyStatusRecords(date: Date): Promise<BodyStatusRecord[]> {
+    const db = await this.connection();
+    return (await db.query(SQL.bodyStatusOfDay, [dayKeyOf(date)])).map((row) => BodyStatusRecord.fromJson(row));
+  }
+
+  /** Answers the number of rows deleted (0 or 1). */
+  async deleteBodyStatusRecord(record: BodyStatusRecord): Promise<number> {
+    const db = await this.connection();
+    return (await db.run(SQL.deleteBodyStatus, [idOf(record, 'body status record')])).changes;
+  }
+
+  // -------------------------------------------------------------------------
+  // Fasting phases
+
+  /** Inserts the record's JSON map; the given record gets the new row id and is answered. */
+  async addDietFastingRecord(record: DietFastingRecord): Promise<DietFastingRecord> {
+    const db = await this.connection();
+    const r = await db.run(SQL.insertFasting, fastingValues(record.toJson()));
+    record.id = r.lastInsertRowId;
+    return record;
+  }
+
+  /**
+   * Writes the record's JSON map with `changes` laid over it to the record's
+   * row. The record itself is left as it is. Answers the rows changed (0 or 1).
+   */
+  async updateDietFastingRecord(record: DietFastingRecord, changes: FastingChanges): Promise<number> {
+    for (const column of Object.keys(changes)) {
+      if (!FASTING_COLUMN_SET.has(column)) throw new Error(`unknown fasting record column: ${column}`);
+    }
+    const db = await this.connection();
+    const id = idOf(record, 'fasting record');
+    const json: JsonMap = { ...record.toJson(), ...(changes as JsonMap) };
+    return (await db.run(SQL.updateFasting, [...fastingValues(json), id])).changes;
+  }
+
+  /** Answers the number of rows deleted (0 or 1). */
+  async deleteDietFastingRecord(record: DietFastingRecord): Promise<number> {
+    const db = await this.connection();
+    return (await db.run(SQL.deleteFasting, [idOf(record, 'fasting record')])).changes;
+  }
+
+  /** Inserts the records in list order in one transaction; answers their new row ids in that order. */
+  async batchInsertFastingRecords(records: readonly DietFastingRecord[]): Promise<number[]> {
+    const db = await this.connection();
+    const values = records.map((r) => fastingValues(r.toJson()));
+    return db.transaction(async (tx) => {
+      const ids: number[] = [];
+      for (const v of values) ids.push((await tx.run(SQL.insertFasting, v)).lastInsertRowId);
+      return ids;
+    });
+  }
+
+  /** The record with the greatest `time_stamp`, or null when there is none. */
+  async queryLastDietFastingRecord(): Promise<DietFastingRecord | null> {
+    const db = await this.connection();
+    const rows = await db.query(SQL.lastFasting);
+    return rows.length ? DietFastingRecord.fromJson(rows[0]) : null;
+  }
+
+  /** All fasting records, oldest `begin` first. */
+  async queryAllDietFastingRecord(): Promise<DietFastingRecord[]> {
+    const db = await this.connection();
+    return (await db.query(SQL.allFasting)).map((row: Row) => DietFastingRecord.fromJson(row));
+  }
+
+  // -------------------------------------------------------------------------
+
+  /** Empties the five tables in one transaction. Row ids are not reused afterwards. */
+  async clearAll(): Promise<void> {
+    const db = await this.connection();
+    await db.transaction(async (tx) => {
+      for (const sql of SQL.clear) await tx.run(sql);
+    });
+  }
+}
