@@ -439,6 +439,23 @@ export class DatabaseHelper {
     });
   }
 
+  /**
+   * The end of a weekly plan: inserts `records` in list order and deletes the
+   * plan's open record `open`, all in one transaction, so a crash never keeps
+   * both. Answers the new row ids in list order.
+   */
+  async replaceWithFastingRecords(open: DietFastingRecord, records: readonly DietFastingRecord[]): Promise<number[]> {
+    const db = await this.connection();
+    const values = records.map((r) => fastingValues(r.toJson()));
+    const openId = open.id;
+    return db.transaction(async (tx) => {
+      const ids: number[] = [];
+      for (const v of values) ids.push((await tx.run(SQL.insertFasting, v)).lastInsertRowId);
+      if (openId !== null) await tx.run(SQL.deleteFasting, [openId]);
+      return ids;
+    });
+  }
+
   /** The record with the greatest `time_stamp`, or null when there is none. */
   async queryLastDietFastingRecord(): Promise<DietFastingRecord | null> {
     const db = await this.connection();
