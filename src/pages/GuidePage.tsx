@@ -1,4 +1,124 @@
-import { placeholder } from './PlaceholderPage';
+import { useState } from 'react';
+import { FlatList, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder until this page is built. */
-export const GuidePage = placeholder('/guide', '引导页');
+import { SpKeys } from '../login/utils/SpKeys';
+import { SpUtils } from '../login/utils/SpUtils';
+import { debugLog } from '../platform/log';
+import { Nav } from '../platform/navigation';
+import { Constants } from '../utils/Constants';
+import { RouteNames } from '../utils/routeNames';
+import { h, r, sp, w } from '../utils/scale';
+import { Colors } from '../utils/theme';
+import { assetImage } from '../view/assets';
+import { Text } from '../view/Text';
+import { LongButton } from '../view/widgets/buttons';
+import './splash/shellImages';
+
+/** One page of the guide. */
+export class GuideInfo {
+  constructor(
+    readonly title: string,
+    readonly content: string,
+    readonly image: string,
+  ) {}
+}
+
+export const guideInfos: readonly GuideInfo[] = [
+  new GuideInfo(
+    '什么是轻断食？',
+    '轻断食是一种科学的减肥和改善健康的方法。在特定时间进食，其余时间禁止进食。',
+    'assets/images/img_guide_1.png',
+  ),
+  new GuideInfo('不节食', '我们依靠的是行为的改变，在用餐期间，你可以吃任何想吃的食物。', 'assets/images/img_guide_2.png'),
+  new GuideInfo('健康并有效', '基于最自然和安全的方式，帮助你健康有效的实现减肥目标。', 'assets/images/img_guide_3.png'),
+  new GuideInfo('对新手友好', '有许多科学证明的断食计划，帮助初学者快速了解轻断食减肥的方法。', 'assets/images/img_guide_4.png'),
+];
+
+const DOT_GREY = '#9E9E9E';
+
+/** "马上开始": the questionnaire takes the guide's place, and the guide is not shown again. */
+function start(): void {
+  Nav.replace(RouteNames.dataCollect);
+  try {
+    SpUtils.getInstance().saveBool(SpKeys.guidePageShown, true);
+  } catch (e) {
+    debugLog('guide flag not stored', e);
+  }
+}
+
+function GuideView({ info, width }: { info: GuideInfo; width: number }) {
+  const margin = Constants.pageHorizontalPadding;
+  return (
+    <View style={[styles.guide, { width, paddingHorizontal: margin }]}>
+      <Image source={assetImage(info.image)} style={{ width: w(300), height: h(240) }} resizeMode="contain" />
+      <Text style={[styles.title, { fontSize: sp(24), marginTop: h(20) }]}>{info.title}</Text>
+      <Text style={[styles.content, { fontSize: sp(15), lineHeight: sp(22), marginTop: h(11) }]}>{info.content}</Text>
+    </View>
+  );
+}
+
+/** Four swipeable pages that introduce light fasting, with page dots and "马上开始". */
+export function GuidePage() {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [current, setCurrent] = useState(0);
+
+  // The dots follow the pager while the user swipes.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    const clamped = Math.min(guideInfos.length - 1, Math.max(0, page));
+    if (clamped !== current) setCurrent(clamped);
+  };
+
+  return (
+    <View style={styles.page} testID="guide-page">
+      <View style={{ height: h(120) }} />
+      <FlatList
+        data={guideInfos}
+        keyExtractor={(item) => item.title}
+        renderItem={({ item }) => <GuideView info={item} width={width} />}
+        horizontal
+        pagingEnabled
+        bounces
+        alwaysBounceHorizontal
+        overScrollMode="always"
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        style={{ height: h(370), flexGrow: 0 }}
+        testID="guide-pager"
+      />
+      <View style={[styles.dots, { marginTop: h(40) }]}>
+        {guideInfos.map((info, index) => (
+          <View
+            key={info.title}
+            testID={index === current ? 'guide-dot-current' : 'guide-dot'}
+            style={{
+              width: r(6),
+              height: r(6),
+              borderRadius: r(3),
+              marginHorizontal: r(4),
+              backgroundColor: index === current ? Colors.primary : DOT_GREY,
+              transform: [{ scale: index === current ? 1.6 : 1 }],
+            }}
+          />
+        ))}
+      </View>
+      <View style={[styles.button, { left: w(24), right: w(24), bottom: h(40) + insets.bottom }]}>
+        <LongButton text="马上开始" onTap={start} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  guide: { alignItems: 'center' },
+  title: { color: Colors.navy, fontWeight: '600', textAlign: 'center' },
+  content: { color: Colors.textSecondary, textAlign: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  button: { position: 'absolute' },
+});

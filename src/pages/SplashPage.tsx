@@ -1,25 +1,99 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 
-import { SpUtils } from '../login/utils/SpUtils';
+import { config } from '../config';
 import { debugLog } from '../platform/log';
 import { Nav } from '../platform/navigation';
-import { RouteNames } from '../utils/routeNames';
+import { systemBars } from '../platform/systemBars';
+import { PageNames } from '../utils/routeNames';
 import { Colors } from '../utils/theme';
+import { assetImage } from '../view/assets';
+import { ConsentDialog } from './splash/ConsentDialog';
+import { acceptConsent, runSplash } from './splash/launch';
+import type { SplashFlow } from './splash/launch';
+import { appSplashFlow, leaveApp, reportActivation } from './splash/appLaunch';
+import { preloadTabIcons } from './splash/shellImages';
 
-/** Placeholder until the splash and consent page is built: loads the preferences and routes on to the main page. */
-export function SplashPage() {
-  useEffect(() => {
-    SpUtils.getInstance()
-      .init()
-      .catch((e: unknown) => debugLog('preferences failed to load', e))
-      .finally(() => {
-        SplashScreen.hideAsync().catch(() => undefined);
-        Nav.offAll(RouteNames.main);
-      });
-  }, []);
-  return <View style={styles.page} testID="placeholder-/splash" />;
+/** The agreement and privacy pages on the maker's web site. */
+export const AGREEMENT_PATH = '/pages/tamo/protocol';
+export const PRIVACY_PATH = '/pages/tamo/privacy';
+
+function openWebPage(path: string, title: string): void {
+  void Nav.push(PageNames.webView, { url: `${config.webPagesHost}${path}`, title, showSecurityTips: true });
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.white } });
+/**
+ * The first page of every start: the splash picture with the system bars
+ * hidden; after 1800 ms either the consent dialog or the launch sequence and
+ * then the next page. Leaving it shows the bars again and reports the
+ * activation.
+ */
+export function SplashPage({ flow: givenFlow }: { flow?: SplashFlow }) {
+  const [consentShown, setConsentShown] = useState(false);
+  const left = useRef(false);
+  const { width, height, scale } = useWindowDimensions();
+
+  const flow = useMemo<SplashFlow>(() => {
+    const base = givenFlow ?? appSplashFlow();
+    return {
+      ...base,
+      showConsent: () => {
+        if (!left.current) setConsentShown(true);
+      },
+      replaceWith: (route) => {
+        if (left.current) return;
+        left.current = true;
+        base.replaceWith(route);
+      },
+    };
+  }, [givenFlow]);
+
+  useEffect(() => {
+    systemBars.applySplashStyle();
+    systemBars.hide();
+    runSplash(flow).catch((e: unknown) => debugLog('splash failed', e));
+    return () => {
+      left.current = true;
+      systemBars.show();
+      reportActivation();
+    };
+  }, [flow]);
+
+  // Again whenever the screen metrics change.
+  useEffect(() => preloadTabIcons(), [width, height, scale]);
+
+  // The back button leaves the consent dialog on screen.
+  useFocusEffect(
+    useCallback(() => {
+      if (!consentShown) return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => sub.remove();
+    }, [consentShown]),
+  );
+
+  const agree = () => {
+    setConsentShown(false);
+    acceptConsent(flow).catch((e: unknown) => debugLog('consent failed', e));
+  };
+
+  return (
+    <View style={styles.page} testID="splash-page">
+      <Image source={assetImage('assets/images/img_splash.png')} style={styles.picture} resizeMode="contain" />
+      {consentShown ? (
+        <ConsentDialog
+          onOpenAgreement={() => openWebPage(AGREEMENT_PATH, '用户协议')}
+          onOpenPrivacy={() => openWebPage(PRIVACY_PATH, '隐私政策')}
+          onDisagree={leaveApp}
+          onAgree={agree}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  // Unscaled points: the picture keeps its size on every screen.
+  picture: { width: 165, height: 58 },
+});

@@ -27,7 +27,6 @@ export function AppWebView({ url, onProgress, onLoadError, backgroundColor, test
       style={[styles.fill, { backgroundColor }]}
       containerStyle={{ backgroundColor }}
       onLoadProgress={(e) => onProgress(Math.round(e.nativeEvent.progress * 100))}
-      onLoad={() => onProgress(100)}
       // Both callbacks report the page's own document only.
       onError={(e) => onLoadError(e.nativeEvent.description || 'load error')}
       onHttpError={(e) => onLoadError(`HTTP ${e.nativeEvent.statusCode}`)}

@@ -1,0 +1,70 @@
+/**
+ * The splash page's real steps: the app's services and shared controllers.
+ */
+import { BackHandler, Platform } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { MainPageController } from '../../controllers/MainPageController';
+import { NotificationManager } from '../../controllers/NotificationManager';
+import { AccountManager } from '../../login/controller/AccountManager';
+import { LoginController } from '../../login/controller/LoginController';
+import { EventReporter, ReportEvent } from '../../login/http/EventReporter';
+import { SpUtils } from '../../login/utils/SpUtils';
+import { getClock } from '../../platform/clock';
+import { Container } from '../../platform/container';
+import { debugLog } from '../../platform/log';
+import { Nav } from '../../platform/navigation';
+import { tracking } from '../../platform/tracking';
+import { ExtraDeviceInfoPlugin } from '../../utils/ExtraDeviceInfoPlugin';
+import { prepareLaunch } from './launch';
+import type { LaunchSteps, SplashFlow } from './launch';
+
+export function appLaunchSteps(): LaunchSteps {
+  return {
+    initImageSavePath: () => undefined,
+    initAccount: () => AccountManager.getInstance().init(),
+    registerControllers: [
+      ['LoginController', () => Container.put(LoginController, LoginController.instance)],
+      ['MainPageController', () => Container.put(MainPageController, MainPageController.instance)],
+    ],
+    setupNotifications: () => NotificationManager.instance.setup(),
+    requestConfigs: () => MainPageController.instance.requestConfigs(),
+    registerDevice: () => ExtraDeviceInfoPlugin.getInstance().register(),
+    requestTracking: () => tracking.requestAuthorization(),
+  };
+}
+
+export function appSplashFlow(): SplashFlow {
+  const clock = getClock();
+  return {
+    clock,
+    log: debugLog,
+    loadPrefs: () => SpUtils.getInstance().init(),
+    prefs: () => SpUtils.getInstance(),
+    hideNativeSplash: () => SplashScreen.hideAsync(),
+    prepareLaunch: () => prepareLaunch(appLaunchSteps(), { platform: Platform.OS, clock, log: debugLog }),
+    replaceWith: (route) => Nav.replace(route),
+    showConsent: () => undefined,
+  };
+}
+
+/** Reports the app's activation (with its one retry); never throws. */
+export function reportActivation(): void {
+  try {
+    EventReporter.getInstance()
+      .report(ReportEvent.activation)
+      .catch((e: unknown) => debugLog('activation report failed', e));
+  } catch (e) {
+    debugLog('activation report failed', e);
+  }
+}
+
+/**
+ * "不同意": Android closes the app as if the user had left it. iOS and the
+ * browser give an app no way to end itself, so the dialog stays until the
+ * user leaves; nothing is stored, so it comes again at the next start.
+ */
+export function leaveApp(): void {
+  if (Platform.OS === 'android') BackHandler.exitApp();
+  else debugLog('consent refused');
+}
