@@ -1,0 +1,160 @@
+import type { DatabaseHelper } from '../database/DatabaseHelper';
+import type { DrinkWaterRecord } from '../models/recordModels';
+import { SpUtils } from '../login/utils/SpUtils';
+import { makeDb } from '../../test/db';
+import type { TestDb } from '../../test/db';
+import { FakeClock } from '../../test/fakeClock';
+import { makePrefs } from '../../test/prefs';
+import { DrinkRecordsController } from './DrinkRecordsController';
+
+let clock: FakeClock;
+let t: TestDb;
+let db: DatabaseHelper;
+
+beforeEach(() => {
+  clock = new FakeClock(new Date(2024, 0, 15, 9, 0));
+  t = makeDb({ clock });
+  db = t.helper;
+});
+
+afterEach(async () => {
+  await t.close();
+  SpUtils.resetInstance();
+});
+
+async function store(prefs: Record<string, number> = {}) {
+  const { sp } = await makePrefs(prefs);
+  return new DrinkRecordsController(db, sp, clock);
+}
+
+const TODAY = '20240115';
+const day = (d: number, h = 12) => new Date(2024, 0, d, h);
+const intake = (water: DrinkRecordsController, key = TODAY) =>
+  (water.dailyRecords.get(key) ?? []).reduce((sum, r) => sum + (r.volume ?? 0), 0);
+const volumes = (list: readonly DrinkWaterRecord[] | undefined) => (list ?? []).map((r) => r.volume);
+
+/** A tap a minute after the previous one. */
+async function tap(water: DrinkRecordsController, date?: Date) {
+  clock.advance(60_000);
+  return water.addDrinkRecord(date);
+}
+
+test('a fresh install: 100 ml a cup, a 2000 ml target, nothing drunk today', async () => {
+  const water = await store();
+  await water.queryDrinkWaterRecords(new Date(clock.now()));
+  expect([water.cupVolume, water.targetVolume, intake(water)]).toEqual([100, 2000, 0]);
+  expect(water.getDailyFmtKey(day(15, 23))).toBe(TODAY);
+});
+
+test('the volumes come from the preferences', async () => {
+  const water = await store({ key_water_cup_volume: 250, key_drink_water_target_volume: 1500 });
+  expect([water.cupVolume, water.targetVolume]).toEqual([250, 1500]);
+});
+
+test('three cups make 300 ml; taking one back removes the newest, in memory and in the database', async () => {
+  const water = await store();
+  await water.queryDrinkWaterRecords(new Date(clock.now()));
+  await tap(water);
+  await tap(water);
+  const newest = (await tap(water))!;
+  expect(intake(water)).toBe(300);
+  expect(water.dailyRecords.get(TODAY)![0]).toBe(newest);
+
+  expect(await water.deleteRecord(water.dailyRecords.get(TODAY)![0])).toBe(true);
+  expect(intake(water)).toBe(200);
+  expect((await db.queryDrinkRecords(day(15))).map((r) => r.id)).not.toContain(newest.id);
+});
+
+test('a cup for an earlier day lands in that day and, in all records, after every later day', async () => {
+  const water = await store();
+  await water.queryAllDrinkRecords();
+  await tap(water, day(15, 8));
+  await tap(water, day(13, 20));
+  await water.queryRecordsIfEmpty(day(14));
+  const earlier = (await tap(water, day(14, 10)))!;
+  expect(volumes(water.dailyRecords.get('20240114'))).toEqual([100]);
+  expect(water.records.map((r) => r.dateFmt)).toEqual(['20240115', '20240114', '20240113']);
+  expect(water.records[1]).toBe(earlier);
+});
+
+test('a cup added to a day not loaded yet shows with the cups the day already has', async () => {
+  await db.addDrinkRecord(250, day(15, 7));
+  const water = await store();
+  await tap(water);
+  expect(volumes(water.dailyRecords.get(TODAY))).toEqual([100, 250]);
+});
+
+test('a new cup size is carried by the next cup; earlier cups keep theirs', async () => {
+  const water = await store();
+  await water.queryDrinkWaterRecords(day(15));
+  await tap(water);
+  water.setCupVolume(300);
+  water.setTargetVolume(2500);
+  await tap(water);
+  expect(volumes(water.dailyRecords.get(TODAY))).toEqual([300, 100]);
+  expect(water.targetVolume).toBe(2500);
+});
+
+test('two quick taps each add their own cup', async () => {
+  const water = await store();
+  await water.queryDrinkWaterRecords(day(15));
+  await Promise.all([water.addDrinkRecord(), water.addDrinkRecord()]);
+  expect(intake(water)).toBe(200);
+  expect((await db.queryDrinkRecords(day(15))).length).toBe(2);
+});
+
+test('queryRecordsIfEmpty does not query a day already loaded, even an empty one', async () => {
+  const water = await store();
+  await water.queryRecordsIfEmpty(day(15));
+  await db.addDrinkRecord(100, day(15, 8));
+  await water.queryRecordsIfEmpty(day(15, 20));
+  expect(water.dailyRecords.get(TODAY)).toEqual([]);
+  await water.queryDrinkWaterRecords(day(15));
+  expect(intake(water)).toBe(100);
+});
+
+test('a record deleted elsewhere first (as the water page does) is still removed from memory', async () => {
+  const water = await store();
+  await water.queryAllDrinkRecords();
+  await water.queryDrinkWaterRecords(day(15));
+  const r = (await tap(water))!;
+  await db.deleteDrinkRecord(r);
+  expect(await water.deleteRecord(r)).toBe(true);
+  expect([water.records, intake(water)]).toEqual([[], 0]);
+});
+
+test.each<[string, 'addDrinkRecord' | 'deleteDrinkRecord']>([
+  ['insert', 'addDrinkRecord'],
+  ['delete', 'deleteDrinkRecord'],
+])('a failed %s leaves memory as it was', async (_, op) => {
+  const water = await store();
+  await water.queryAllDrinkRecords();
+  await water.queryDrinkWaterRecords(day(15));
+  const r = (await tap(water))!;
+  jest.spyOn(db, op).mockRejectedValueOnce(new Error('disk full'));
+  const result = op === 'addDrinkRecord' ? await tap(water) : await water.deleteRecord(r);
+  expect(result === null || result === false).toBe(true);
+  expect([volumes(water.records), intake(water)]).toEqual([[100], 100]);
+  expect((await db.queryDrinkRecords()).length).toBe(1);
+});
+
+test('a failed load keeps what was loaded', async () => {
+  const water = await store();
+  await water.queryAllDrinkRecords();
+  await water.queryDrinkWaterRecords(day(15));
+  await tap(water);
+  jest.spyOn(db, 'queryDrinkRecords').mockRejectedValue(new Error('disk I/O error'));
+  await water.queryAllDrinkRecords();
+  await water.queryDrinkWaterRecords(day(15));
+  expect([volumes(water.records), intake(water)]).toEqual([[100], 100]);
+});
+
+test('clearAll forgets the records until days are loaded again; cup size and target stay', async () => {
+  const water = await store();
+  await water.queryAllDrinkRecords();
+  await water.queryDrinkWaterRecords(day(15));
+  await tap(water);
+  water.setCupVolume(200);
+  water.clearAll();
+  expect([water.records, water.dailyRecords.size, water.cupVolume, water.targetVolume]).toEqual([[], 0, 200, 2000]);
+});
