@@ -1,5 +1,8 @@
 import { format, startOfDay, subDays } from 'date-fns';
 
+import { EventReporter } from '../login/http/EventReporter';
+import type { PickedImage, ReportEvent } from '../login/http/EventReporter';
+import type { BaseResponse } from '../login/model/BaseResponse';
 import { SpDefaults, SpKeys } from '../login/utils/SpKeys';
 import { SpUtils } from '../login/utils/SpUtils';
 import { getClock } from '../platform/clock';
@@ -181,5 +184,15 @@ export class AppUtils {
 
   // ---------------------------------------------------------------------------
   // Server-facing members: `report` (event report) and `uploadFile` (picture
-  // upload) are added here, delegating to src/login/http.
+  // upload), delegating to src/login/http.
+
+  /** Sends a usage event to the report server; resolves once sent, retries once after 5 s on failure. */
+  static report(event: ReportEvent, options?: { failRetry?: boolean }): Promise<void> {
+    return EventReporter.getInstance().report(event, options);
+  }
+
+  /** Uploads a picked picture; the answer's data is its stored address. */
+  static uploadFile(file: PickedImage): Promise<BaseResponse<string>> {
+    return EventReporter.getInstance().uploadFile(file);
+  }
 }
