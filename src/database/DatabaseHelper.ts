@@ -10,7 +10,6 @@ import {
 } from '../models/recordModels';
 import { getClock } from '../platform/clock';
 import type { Clock } from '../platform/clock';
-import { openDatabase as openPlatformDatabase } from '../platform/sqlite';
 import type { Database, Executor, OpenDatabase, Row, SqlValue } from '../platform/sqlite';
 
 export const DATABASE_NAME = 'lum.db';
@@ -179,7 +178,11 @@ export class DatabaseHelper {
   /** The app's database in the platform's default database folder. */
   static getInstance(): DatabaseHelper {
     if (!DatabaseHelper._instance) {
-      DatabaseHelper._instance = new DatabaseHelper(openPlatformDatabase, getClock());
+      // Required here rather than imported, so that Node tools (Jest, the benchmark)
+      // can use this class without loading the app's native SQLite module.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const platform = require('../platform/sqlite') as { openDatabase: OpenDatabase };
+      DatabaseHelper._instance = new DatabaseHelper(platform.openDatabase, getClock());
     }
     return DatabaseHelper._instance;
   }

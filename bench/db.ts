@@ -1,0 +1,189 @@
+/**
+ * Database benchmark: seeds ten years of records through DatabaseHelper into
+ * a file database (better-sqlite3), then times the app's queries against the
+ * same SQL run raw on the same connection. Median of several runs.
+ *
+ *   npx tsx bench/db.ts [--years 10] [--runs 31]
+ */
+import type BetterSqlite3 from 'better-sqlite3';
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+
+import { DATABASE_NAME, DatabaseHelper, FASTING_COLUMNS } from '../src/database/DatabaseHelper';
+import { DietFastingRecord, DietFastingType, dayKeyOf, recordDateFieldsOf } from '../src/models/recordModels';
+import { openBetterSqlite } from '../src/platform/sqlite/betterSqlite';
+import type { OpenDatabase } from '../src/platform/sqlite/types';
+
+const args = process.argv.slice(2);
+const arg = (name: string, def: number) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? Number(args[i + 1]) : def;
+};
+const YEARS = arg('years', 10);
+const RUNS = arg('runs', 31);
+const WARMUP = 3;
+const H = 3_600_000;
+
+let now = 0;
+const clock = { now: () => now };
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+async function time(fn: () => unknown | Promise<unknown>): Promise<number> {
+  for (let i = 0; i < WARMUP; i++) await fn();
+  const samples: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t0 = process.hrtime.bigint();
+    await fn();
+    samples.push(Number(process.hrtime.bigint() - t0) / 1e6);
+  }
+  return median(samples);
+}
+
+function fastingPhase(begin: number, hours: number, type: DietFastingType, stamp = begin): DietFastingRecord {
+  const f = recordDateFieldsOf(new Date(begin));
+  return Object.assign(new DietFastingRecord(), {
+    begin,
+    end: begin + hours * H,
+    year: f.year,
+    month: f.month,
+    weeks: f.weeks,
+    type,
+    planId: 7,
+    planType: 'daily',
+    planName: '16-8',
+    planTitle: '16:8轻断食',
+    duration: hours * H,
+    timeStamp: stamp,
+  });
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lum-bench-'));
+  let connection: BetterSqlite3.Database | null = null;
+  const opener: OpenDatabase = async (name, options) => {
+    const handle = await openBetterSqlite(path.join(dir, name), options);
+    connection = handle.connection;
+    return handle.db;
+  };
+  const db = new DatabaseHelper(opener, clock);
+
+  // --- seed -----------------------------------------------------------------
+  const today = new Date();
+  const first = new Date(today.getFullYear() - YEARS, today.getMonth(), today.getDate());
+  let days = 0;
+  const seedStart = process.hrtime.bigint();
+  for (let d = new Date(first); d <= today; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+    const at = (h: number, m = 0) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m);
+    for (let i = 0; i < 8; i++) {
+      const when = at(8 + i * 1.5, (i % 2) * 30);
+      now = when.getTime();
+      await db.addDrinkRecord(200, when);
+    }
+    now = at(7, 30).getTime();
+    await db.addWeightRecord(60 + (days % 50) / 10, at(7, 30));
+    for (const [h, text] of [
+      [8, '燕麦牛奶'],
+      [12, '鸡胸肉沙拉'],
+      [18, '清蒸鱼和青菜'],
+    ] as const) {
+      now = at(h).getTime();
+      await db.addDietRecord(at(h), text, days % 3 === 0 ? ['lum_1_1_a.jpg', 'lum_1_2_b.jpg'] : []);
+    }
+    now = at(21).getTime();
+    await db.addBodyStatusRecord(at(21), ['精力充沛', '饥饿'], '状态不错', 'happy', []);
+    now = at(10).getTime();
+    await db.addDietFastingRecord(fastingPhase(at(10).getTime(), 8, DietFastingType.diet));
+    await db.addDietFastingRecord(fastingPhase(at(18).getTime(), 16, DietFastingType.fasting));
+    days += 1;
+  }
+  const seedMs = Number(process.hrtime.bigint() - seedStart) / 1e6;
+  const raw = connection as BetterSqlite3.Database | null;
+  if (!raw) throw new Error('no connection');
+  const count = (t: string) => (raw.prepare(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n;
+  const tables = ['drink_water_records', 'weight_records', 'diet_records', 'body_status_records', 'diet_fasting_records'];
+  const rows = tables.reduce((sum, t) => sum + count(t), 0);
+  const fileMb = fs.statSync(path.join(dir, DATABASE_NAME)).size / 1e6;
+
+  // --- queries --------------------------------------------------------------
+  const probe = new Date(today.getFullYear() - Math.floor(YEARS / 2), 5, 15, 12);
+  const key = dayKeyOf(probe);
+  const stmt = (sql: string) => raw.prepare(sql);
+  const rawDrinkDay = stmt('SELECT * FROM drink_water_records WHERE "date_fmt" = ? ORDER BY "time_stamp" DESC, "id" DESC');
+  const rawWeightDay = stmt('SELECT * FROM weight_records WHERE "date_fmt" = ? ORDER BY "date" DESC, "id" DESC');
+  const rawDietDay = stmt('SELECT * FROM diet_records WHERE "date_fmt" = ? ORDER BY "date" DESC, "time_stamp" DESC, "id" DESC');
+  const rawBodyDay = stmt(
+    'SELECT * FROM body_status_records WHERE "date_fmt" = ? ORDER BY "date" DESC, "time_stamp" DESC, "id" DESC',
+  );
+  const rawAllFasting = stmt('SELECT * FROM diet_fasting_records ORDER BY "begin" ASC, "id" ASC');
+  const rawAllDrinks = stmt('SELECT * FROM drink_water_records ORDER BY "date" DESC, "id" DESC');
+  const rawInsertFasting = stmt(
+    `INSERT INTO diet_fasting_records (${FASTING_COLUMNS.map((c) => `"${c}"`).join(', ')}) VALUES (${FASTING_COLUMNS.map(() => '?').join(', ')})`,
+  );
+
+  // A weekly plan's seven fasting intervals, as written when the plan ends.
+  const weekStart = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7, 20).getTime();
+  const week = Array.from({ length: 7 }, (_, i) => fastingPhase(weekStart + i * 24 * H, 16, DietFastingType.fasting, weekStart));
+  const rawBatch = raw.transaction(() => {
+    for (const r of week) {
+      const json = r.toJson();
+      rawInsertFasting.run(...FASTING_COLUMNS.map((c) => json[c] ?? null));
+    }
+  });
+
+  const cases: [string, () => Promise<unknown>, () => unknown][] = [
+    ['day: water', () => db.queryDrinkRecords(probe), () => rawDrinkDay.all(key)],
+    ['day: weight', () => db.queryAllWeightRecords(probe), () => rawWeightDay.all(key)],
+    ['day: diet', () => db.queryDietRecords(probe), () => rawDietDay.all(key)],
+    ['day: body status', () => db.queryBodyStatusRecords(probe), () => rawBodyDay.all(key)],
+    [
+      'day: all four kinds',
+      () =>
+        Promise.all([
+          db.queryDrinkRecords(probe),
+          db.queryAllWeightRecords(probe),
+          db.queryDietRecords(probe),
+          db.queryBodyStatusRecords(probe),
+        ]),
+      () => [rawDrinkDay.all(key), rawWeightDay.all(key), rawDietDay.all(key), rawBodyDay.all(key)],
+    ],
+    ['all fasting records', () => db.queryAllDietFastingRecord(), () => rawAllFasting.all()],
+    ['all water records', () => db.queryDrinkRecords(), () => rawAllDrinks.all()],
+    ['batch insert: weekly plan (7)', () => db.batchInsertFastingRecords(week), () => rawBatch()],
+  ];
+
+  const results: { name: string; helper: number; raw: number }[] = [];
+  for (const [name, helperFn, rawFn] of cases) {
+    const helper = await time(helperFn);
+    const rawMs = await time(rawFn);
+    results.push({ name, helper, raw: rawMs });
+  }
+
+  // --- report ---------------------------------------------------------------
+  const fmt = (ms: number) => ms.toFixed(3).padStart(9);
+  console.log(`better-sqlite3 file database, WAL; ${YEARS} years = ${days} days, ${rows} rows, ${fileMb.toFixed(1)} MB`);
+  for (const t of tables) console.log(`  ${t.padEnd(22)} ${String(count(t)).padStart(7)}`);
+  console.log(`seeded through DatabaseHelper in ${(seedMs / 1000).toFixed(1)} s (${((seedMs * 1000) / rows).toFixed(1)} µs a row)`);
+  console.log(`median of ${RUNS} runs (after ${WARMUP} warm-up), ms:`);
+  console.log(`  ${'query'.padEnd(32)}${'helper'.padStart(9)}${'raw SQL'.padStart(9)}  ratio`);
+  for (const r of results) {
+    console.log(`  ${r.name.padEnd(32)}${fmt(r.helper)}${fmt(r.raw)}  ${(r.helper / r.raw).toFixed(2)}`);
+  }
+  const dayMax = Math.max(...results.filter((r) => r.name.startsWith('day: ') && r.name !== 'day: all four kinds').map((r) => r.helper));
+  const worst = Math.max(...results.map((r) => r.helper / r.raw));
+  console.log(`aim: a day's records under 5 ms: ${dayMax.toFixed(3)} ms (${dayMax < 5 ? 'met' : 'missed'})`);
+  console.log(`aim: ratio under 1.3: worst ${worst.toFixed(2)} (${worst < 1.3 ? 'met' : 'missed'})`);
+
+  await db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
