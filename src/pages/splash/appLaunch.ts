@@ -5,26 +5,31 @@ import { BackHandler, Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { MainPageController } from '../../controllers/MainPageController';
+import { MineController } from '../../controllers/MineController';
 import { NotificationManager } from '../../controllers/NotificationManager';
+import { WeightController } from '../../controllers/WeightController';
 import { AccountManager } from '../../login/controller/AccountManager';
 import { LoginController } from '../../login/controller/LoginController';
-import { EventReporter, ReportEvent } from '../../login/http/EventReporter';
+import { ReportEvent } from '../../login/http/ReportEvent';
 import { SpUtils } from '../../login/utils/SpUtils';
 import { getClock } from '../../platform/clock';
 import { Container } from '../../platform/container';
 import { debugLog } from '../../platform/log';
 import { Nav } from '../../platform/navigation';
 import { tracking } from '../../platform/tracking';
+import { AppUtils } from '../../utils/AppUtils';
 import { ExtraDeviceInfoPlugin } from '../../utils/ExtraDeviceInfoPlugin';
 import { prepareLaunch } from './launch';
 import type { LaunchSteps, SplashFlow } from './launch';
 
 export function appLaunchSteps(): LaunchSteps {
   return {
-    initImageSavePath: () => undefined,
+    initImageSavePath: () => AppUtils.initImageSavePath(),
     initAccount: () => AccountManager.getInstance().init(),
     registerControllers: [
       ['LoginController', () => Container.put(LoginController, LoginController.instance)],
+      ['WeightController', () => Container.put(WeightController, WeightController.getInstance())],
+      ['MineController', () => Container.put(MineController, MineController.getInstance())],
       ['MainPageController', () => Container.put(MainPageController, MainPageController.instance)],
     ],
     setupNotifications: () => NotificationManager.instance.setup(),
@@ -51,9 +56,7 @@ export function appSplashFlow(): SplashFlow {
 /** Reports the app's activation (with its one retry); never throws. */
 export function reportActivation(): void {
   try {
-    EventReporter.getInstance()
-      .report(ReportEvent.activation)
-      .catch((e: unknown) => debugLog('activation report failed', e));
+    AppUtils.report(ReportEvent.activation).catch((e: unknown) => debugLog('activation report failed', e));
   } catch (e) {
     debugLog('activation report failed', e);
   }
