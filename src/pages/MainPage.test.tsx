@@ -13,6 +13,8 @@ import { Text } from '../view/Text';
 import { MainPage } from './MainPage';
 import { renderScreens } from './splash/renderScreens.testing';
 
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+
 const mockMounts: Record<string, number> = {};
 
 /** A tab view with state of its own: a counter, and how often it was mounted. */
@@ -103,14 +105,14 @@ describe('MainPage', () => {
     const toasts: string[] = [];
     setToastHandler((m) => toasts.push(m));
     // The platform asks the newest listener first; a press that none handles leaves the app.
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: BackPressHandler[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
     renderScreens({ screens: { '/main': MainPage } });
     await screen.findByRole('tab', { name: '断食' });
-    const press = () => [...handlers].reverse().some((handler) => handler() === true);
+    const press = () => [...handlers].reverse().some((handler) => handler({} as never) === true);
 
     const leaves = [!press()];
     let at = 0;

@@ -15,6 +15,8 @@ import { SplashPage } from './SplashPage';
 import type { SplashFlow } from './splash/launch';
 import { renderScreens, stackRouteNames } from './splash/renderScreens.testing';
 
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+
 const CONSENT_TEXT =
   '    请您务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了更好的向您提供服务，我们需要手机您的设备标识、操作日志等信息用于分析、优化应用性能。\n' +
   '    您可阅读《用户协议》和《隐私政策》了解详细信息。如果您同意，请点击下面按钮开始接受我们的服务。';
@@ -22,7 +24,7 @@ const CONSENT_TEXT =
 let clock: FakeClock;
 let prepareLaunch: jest.Mock<Promise<boolean>, []>;
 let report: jest.SpyInstance;
-let backHandlers: (() => boolean | null | undefined)[];
+let backHandlers: BackPressHandler[];
 
 function openSplash() {
   const flow: SplashFlow = {
@@ -85,7 +87,7 @@ describe('SplashPage', () => {
     expect(screen.getByText('同意并接受')).toBeTruthy();
     expect(prepareLaunch).not.toHaveBeenCalled();
     // The back button leaves the dialog on screen.
-    expect(backHandlers.some((h) => h() === true)).toBe(true);
+    expect(backHandlers.some((h) => h({} as never) === true)).toBe(true);
     expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
   });
 
