@@ -1,0 +1,39 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The asset folder that image names are relative to. */
+export const IMAGE_FOLDER = 'assets/images/';
+
+/**
+ * Bundled pictures by their name under assets/images/. The bundler needs a
+ * literal require() for each file, so every picture a view shows by name is
+ * listed here (or registered with `registerImageAssets`).
+ */
+const images: Record<string, ImageSourcePropType> = {
+  'avatar_default.png': require('../../assets/images/avatar_default.png'),
+  'dizzy_robot.png': require('../../assets/images/dizzy_robot.png'),
+  'ic_star.png': require('../../assets/images/ic_star.png'),
+  'ic_star_on.png': require('../../assets/images/ic_star_on.png'),
+  'img_plan_tag_free.png': require('../../assets/images/img_plan_tag_free.png'),
+  'img_plan_tag_vip.png': require('../../assets/images/img_plan_tag_vip.png'),
+  'login/ic_close.png': require('../../assets/images/login/ic_close.png'),
+};
+
+/** Adds pictures (name under assets/images/ → `require(...)`) for views that show them by name. */
+export function registerImageAssets(entries: Record<string, ImageSourcePropType>): void {
+  for (const [name, source] of Object.entries(entries)) images[stripFolder(name)] = source;
+}
+
+function stripFolder(pathOrName: string): string {
+  let name = pathOrName.trim();
+  if (name.startsWith('/')) name = name.slice(1);
+  return name.startsWith(IMAGE_FOLDER) ? name.slice(IMAGE_FOLDER.length) : name;
+}
+
+/**
+ * The bundled picture for "assets/images/x.png" or plain "x.png"; undefined
+ * when there is none, so the view leaves an empty box.
+ */
+export function assetImage(pathOrName: string | null | undefined): ImageSourcePropType | undefined {
+  if (!pathOrName) return undefined;
+  return images[stripFolder(pathOrName)];
+}

@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import { makeAutoObservable, observable, observableRef, observableShallow } from 'mobx';
+
+import { debugLog } from '../../platform/log';
+
+/** What a sheet's content gets: its own refresh (rebuilds only the content) and its close. */
+export interface SheetControls {
+  refresh: () => void;
+  close: () => void;
+}
+
+export interface SheetSpec {
+  /** Height in design units. */
+  height: number;
+  render: (controls: SheetControls) => ReactNode;
+  testID?: string;
+}
+
+/** A shown sheet: close it from its callbacks. Closing twice does nothing. */
+export interface SheetHandle {
+  readonly id: number;
+  readonly isOpen: boolean;
+  close(): void;
+}
+
+export interface SheetEntry {
+  readonly id: number;
+  readonly spec: SheetSpec;
+  closing: boolean;
+}
+
+/**
+ * The modal bottom sheets on screen, newest last. The sheet host draws them
+ * over every page; a closing sheet stays listed until its exit animation ends.
+ */
+class SheetStore {
+  entries: SheetEntry[] = [];
+  /** Mounted hosts, first one draws. */
+  hosts: number[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeAutoObservable<SheetStore, 'nextId'>(this, {
+      entries: observableShallow,
+      nextId: false,
+    });
+  }
+
+  open(spec: SheetSpec): SheetHandle {
+    const entry = observable({ id: this.nextId++, spec, closing: false }, { spec: observableRef });
+    this.entries.push(entry);
+    if (this.hosts.length === 0) debugLog('bottom sheet opened with no sheet host mounted');
+    return {
+      id: entry.id,
+      get isOpen() {
+        return !entry.closing && sheetStore.entries.includes(entry);
+      },
+      close: () => sheetStore.close(entry.id),
+    };
+  }
+
+  /** Starts closing one sheet. */
+  close(id: number): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry && !entry.closing) entry.closing = true;
+  }
+
+  /** Closes the newest open sheet; false when none is open. */
+  closeTop(): boolean {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (!this.entries[i].closing) {
+        this.entries[i].closing = true;
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Drops a sheet once it is off screen. */
+  remove(id: number): void {
+    this.entries = this.entries.filter((e) => e.id !== id);
+  }
+
+  get openCount(): number {
+    return this.entries.filter((e) => !e.closing).length;
+  }
+
+  addHost(id: number): void {
+    this.hosts.push(id);
+  }
+
+  removeHost(id: number): void {
+    this.hosts = this.hosts.filter((h) => h !== id);
+  }
+
+  /** Tests: forget every sheet at once. */
+  reset(): void {
+    this.entries = [];
+  }
+}
+
+export const sheetStore = new SheetStore();
