@@ -36,6 +36,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The Node SQLite driver is for tests and benchmarks; the app bundle must never reach it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing.ts', 'src/platform/sqlite/betterSqlite.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text / TextInput from src/view/Text: the font scale is fixed at 1.0.',
+            },
+            { name: 'better-sqlite3', message: 'better-sqlite3 is for tests and benchmarks only.' },
+          ],
+          patterns: [{ group: ['**/betterSqlite'], message: 'The better-sqlite3 database is for tests and benchmarks only.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/view/Text.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
