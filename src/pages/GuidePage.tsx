@@ -11,9 +11,9 @@ import { Constants } from '../utils/Constants';
 import { RouteNames } from '../utils/routeNames';
 import { h, r, sp, w } from '../utils/scale';
 import { Colors } from '../utils/theme';
+import { WidgetUtil } from '../utils/WidgetUtil';
 import { assetImage } from '../view/assets';
 import { Text } from '../view/Text';
-import { LongButton } from '../view/widgets/buttons';
 import './splash/shellImages';
 
 /** One page of the guide. */
@@ -108,7 +108,7 @@ export function GuidePage() {
         ))}
       </View>
       <View style={[styles.button, { left: w(24), right: w(24), bottom: h(40) + insets.bottom }]}>
-        <LongButton text="马上开始" onTap={start} />
+        {WidgetUtil.longButton('马上开始', { onTap: start })}
       </View>
     </View>
   );

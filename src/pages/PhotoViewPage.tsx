@@ -12,7 +12,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Nav } from '../platform/navigation';
 import { h, r, w } from '../utils/scale';
 import { Colors } from '../utils/theme';
-import { RoundIcon } from '../view/widgets/buttons';
+import { WidgetUtil } from '../utils/WidgetUtil';
 
 /** What openers pass: `Nav.push(PageNames.photoView, { photoPaths, currentPath })`. */
 export interface PhotoViewPageArgs {
@@ -191,12 +191,10 @@ export function PhotoViewPage() {
         testID="photo-pager"
       />
       <View style={[styles.close, { left: w(20), top: h(40) }]}>
-        <RoundIcon
-          icon={<Ionicons name="close" size={r(18)} color={Colors.white} />}
-          onTap={() => Nav.back()}
-          accessibilityLabel="关闭"
-          testID="photo-close"
-        />
+        {WidgetUtil.roundIcon(<Ionicons name="close" size={r(18)} color={Colors.white} />, () => Nav.back(), {
+          accessibilityLabel: '关闭',
+          testID: 'photo-close',
+        })}
       </View>
       {photoPaths.length >= 2 ? (
         <View style={[styles.dots, { bottom: h(30) }]} pointerEvents="none">

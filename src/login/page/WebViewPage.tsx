@@ -9,9 +9,9 @@ import { debugLog } from '../../platform/log';
 import { AppWebView } from '../../platform/webView';
 import { h, r, sp, w } from '../../utils/scale';
 import { argb, Colors } from '../../utils/theme';
+import { WidgetUtil } from '../../utils/WidgetUtil';
 import { StatusView } from '../../view/StatusView';
 import { Text } from '../../view/Text';
-import { SimpleAppBar } from '../../view/widgets/bars';
 
 /** What openers pass: `Nav.push(PageNames.webView, { url, title, showSecurityTips })`. */
 export interface WebViewPageArgs {
@@ -81,7 +81,7 @@ export function WebViewPage() {
   const tipsShown = params.showSecurityTips === true && !isTipsClosed && !isLoadFailed && progress >= 100;
   return (
     <View style={styles.page} testID="web-view-page">
-      <SimpleAppBar title={params.title ?? ''} />
+      {WidgetUtil.simpleAppBar(params.title ?? '')}
       <View style={styles.body}>
         {isLoadFailed ? (
           <View style={styles.failed}>

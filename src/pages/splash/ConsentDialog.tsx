@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Constants } from '../../utils/Constants';
 import { h, r, sp, w } from '../../utils/scale';
 import { argb, Colors } from '../../utils/theme';
+import { WidgetUtil } from '../../utils/WidgetUtil';
 import { Text } from '../../view/Text';
-import { DialogButton } from '../../view/widgets/buttons';
 
 /** The consent text's runs; the two links sit between them. */
 export const CONSENT_TITLE = '用户协议和隐私政策';
@@ -51,8 +51,8 @@ export function ConsentDialog({ onOpenAgreement, onOpenPrivacy, onDisagree, onAg
           {CONSENT_OUTRO}
         </Text>
         <View style={styles.buttons}>
-          <DialogButton text="不同意" isCancelBtn width={105} margin={{ vertical: 15, right: 5 }} onTap={onDisagree} />
-          <DialogButton text="同意并接受" width={105} margin={{ vertical: 15, left: 5 }} onTap={onAgree} />
+          {WidgetUtil.dialogButton('不同意', onDisagree, { vertical: 15, right: 5 }, { isCancelBtn: true, width: 105 })}
+          {WidgetUtil.dialogButton('同意并接受', onAgree, { vertical: 15, left: 5 }, { width: 105 })}
         </View>
       </View>
     </View>
