@@ -1,0 +1,167 @@
+import { startStandIn } from '../../../test/standIn';
+import type { StandIn } from '../../../test/standIn';
+import { makePrefs } from '../../../test/prefs';
+import { config } from '../../config';
+import { KnowledgeEntity } from '../../models/foodModels';
+import { MainConfig } from '../../models/MainConfig';
+import { LoginConstants } from '../utils/LoginUtils';
+import { HttpService, RequestMethod, TOKEN_EXPIRED_TEXT, TOKEN_INVALID_TEXT } from './HttpService';
+
+let standIn: StandIn;
+let toasts: string[];
+let signOuts: number;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.reset();
+  toasts = [];
+  signOuts = 0;
+});
+
+/** A service as the app builds it, with a known device id, short time-outs and recorded toasts and sign-outs. */
+async function service(signedIn: boolean): Promise<{ http: HttpService; token: string }> {
+  const token = signedIn ? standIn.login().token : '';
+  await makePrefs(signedIn ? { key_user_token: token } : {});
+  const http = new HttpService({
+    udid: async () => 'dev-1',
+    toast: (m) => toasts.push(m),
+    signOut: () => {
+      signOuts += 1;
+    },
+    sendTimeoutMs: 400,
+    receiveTimeoutMs: 400,
+  });
+  return { http, token };
+}
+
+/** Requests to exactly this path (recorded without a trailing slash). */
+const to = (path: string) => standIn.requests().filter((r) => r.path === path.replace(/\/$/, ''));
+const last = (path: string) => to(path).at(-1);
+
+describe('headers', () => {
+  test('signed out: the device id but no token', async () => {
+    const { http } = await service(false);
+    await http.request('/v1/plan/list/daily', { type: 'PlanData' });
+    const { headers } = last('/v1/plan/list/daily')!;
+    expect(headers.udid).toBe('dev-1');
+    expect(headers.authorization).toBeUndefined();
+  });
+
+  test('signed in: the raw token and the device id go to the API server only', async () => {
+    const { http, token } = await service(true);
+    await http.request('/v1/user/', { type: 'UserInfo' });
+    expect(last('/v1/user/')!.headers).toMatchObject({ authorization: token, udid: 'dev-1' });
+
+    await http.request(`${config.reportHost}/app/event?app_id=1&os_name=ios&event_name=pay&time=1700000000000`);
+    await http.request(`${config.regionCheckHost}/v1/user/check`, { type: 'bool' });
+    await http.request(`${config.ossHost}/api/tamo/users.json`, { type: 'RecentNewUserDataEntity' });
+    // The same server under another name is another origin.
+    await http.request(`${standIn.otherUrl}/v1/user/`);
+    for (const prefix of ['/app/event', '/v1/user/check', '/api/tamo/users.json']) {
+      const { headers } = last(prefix)!;
+      expect([prefix, headers.authorization, headers.udid]).toEqual([prefix, undefined, undefined]);
+    }
+    expect(to('/v1/user/').map((r) => [r.headers.host, r.headers.authorization])).toEqual([
+      [`127.0.0.1:${standIn.port}`, token],
+      [`localhost:${standIn.port}`, undefined],
+    ]);
+  });
+});
+
+describe('answers', () => {
+  test('code 0 converts data to the asked type; null data gives no data', async () => {
+    const { http } = await service(false);
+    const conf = await http.request('/v1/app/conf/main', { type: 'MainConfig' });
+    expect(conf.code).toBe(0);
+    expect(conf.data).toBeInstanceOf(MainConfig);
+    expect(conf.data?.fastingUser).toBeGreaterThan(0);
+
+    const sms = await http.request(LoginConstants.getQuickLoginSmsCodeUrl('13800138000'), { method: RequestMethod.post });
+    expect([sms.code, sms.msg, sms.data]).toEqual([0, '验证码已发送', null]);
+
+    const list = await http.requestList('/v1/fasting/list/knowledge', { type: 'KnowledgeEntity', queryParameters: { pageIndex: 1 } });
+    expect(list.code).toBe(0);
+    expect(list.data!.length).toBeGreaterThan(0);
+    expect(list.data![0]).toBeInstanceOf(KnowledgeEntity);
+  });
+
+  test('data that does not convert is nothing (an empty list), not a failure', async () => {
+    const { http } = await service(false);
+    const single = await http.request('/v1/app/conf/main', { type: 'int' });
+    expect([single.code, single.data]).toEqual([0, null]);
+    const list = await http.requestList('/v1/fasting/list/knowledge', { type: 'int', queryParameters: { pageIndex: 1 } });
+    expect([list.code, list.data]).toEqual([0, []]);
+  });
+
+  test('given options choose the method over `method`', async () => {
+    const { http } = await service(false);
+    const res = await http.request(LoginConstants.getQuickLoginSmsCodeUrl('13800138000'), {
+      method: RequestMethod.get,
+      options: { method: RequestMethod.post },
+    });
+    expect(res.code).toBe(0);
+    expect(last('/v1/sms/code/quick-login/13800138000')!.method).toBe('POST');
+  });
+
+  test('query values arrive intact', async () => {
+    const { http } = await service(false);
+    const keyword = 'A&pageIndex=9#x 鸡蛋+%';
+    await http.requestList('/v1/food/search', { type: 'FoodEntity', queryParameters: { keyword, pageIndex: 2 } });
+    expect(last('/v1/food/search')!.query).toEqual({ keyword, pageIndex: '2' });
+  });
+
+  test('a list call is always a GET without a body', async () => {
+    const { http } = await service(false);
+    await http.requestList('/v1/vip-products', { type: 'VipProduct' });
+    expect(last('/v1/vip-products')).toMatchObject({ method: 'GET', body: undefined });
+  });
+});
+
+type Call = 'request' | 'requestList';
+type Outcome = { rejects: RegExp | typeof TypeError } | { code: number; toast: string | null; signsOut: boolean };
+
+const USER = '/v1/user/';
+const KNOWLEDGE = '/v1/fasting/list/knowledge';
+
+describe('faults of the server', () => {
+  test.each<[string, Record<string, unknown>, Call, string, Outcome]>([
+    ['http-500', {}, 'request', USER, { rejects: /status code 500/ }],
+    ['http-500', {}, 'requestList', KNOWLEDGE, { rejects: /status code 500/ }],
+    ['http-204', {}, 'request', USER, { rejects: /^exception statusCode: 204$/ }],
+    ['http-204', {}, 'requestList', KNOWLEDGE, { rejects: /^err status code: 204$/ }],
+    ['slow', { delayMs: 1500 }, 'request', USER, { rejects: /timeout/ }],
+    ['slow', { delayMs: 1500 }, 'requestList', KNOWLEDGE, { rejects: /timeout/ }],
+    ['drop', {}, 'request', USER, { rejects: /socket hang up|ECONNRESET|Network Error/ }],
+    ['invalid-json', {}, 'request', USER, { rejects: TypeError }],
+    ['invalid-json', {}, 'requestList', KNOWLEDGE, { rejects: TypeError }],
+    ['bad-code', {}, 'request', USER, { rejects: TypeError }],
+    ['bad-code', {}, 'requestList', KNOWLEDGE, { rejects: TypeError }],
+    ['token-expired', {}, 'request', USER, { code: 1003, toast: TOKEN_EXPIRED_TEXT, signsOut: true }],
+    ['token-invalid', {}, 'requestList', KNOWLEDGE, { code: 1002, toast: TOKEN_INVALID_TEXT, signsOut: true }],
+    // 1002 ends the session only for lists.
+    ['token-invalid', {}, 'request', KNOWLEDGE, { code: 1002, toast: null, signsOut: false }],
+  ])('%s %j: %s %s', async (scenario, opts, call, path, outcome) => {
+    const { http } = await service(true);
+    standIn.setScenario(scenario, opts);
+    const answer = call === 'request' ? http.request(path, { type: 'dynamic' }) : http.requestList(path, { type: 'dynamic' });
+    if ('rejects' in outcome) {
+      await expect(answer).rejects.toThrow(outcome.rejects);
+      expect([toasts, signOuts]).toEqual([[], 0]);
+    } else {
+      const res = await answer;
+      expect([res.code, res.data]).toEqual([outcome.code, null]);
+      expect(typeof res.msg).toBe('string');
+      expect(toasts).toEqual(outcome.toast ? [outcome.toast] : []);
+      expect(signOuts).toBe(outcome.signsOut ? 1 : 0);
+    }
+  });
+
+  test('a server that cannot be reached fails the call', async () => {
+    const { http } = await service(false);
+    await expect(http.request('http://127.0.0.1:9/v1/app/conf/main')).rejects.toThrow();
+  });
+});
