@@ -185,6 +185,18 @@ describe('switching plans', () => {
     expect(Object.keys(world.pendingReminders())).toEqual([String(EATING_REMINDER)]);
   });
 
+  test('choosing a plan before the first resume closes the record the last run left open', async () => {
+    await start(at(15, 9));
+    await world.choose(dailyPlan());
+    // A new run; the fasting tab has not been shown (no resume) when a plan is chosen.
+    await world.restart();
+    world.clock.set(at(15, 11));
+    await world.choose(dailyPlan({ id: 8 }));
+    expect(await world.rowTexts()).toEqual(['fasting 01-15 09:00 → 01-15 11:00 daily#7', 'diet 01-15 11:00 → … daily#8']);
+    expect(world.statistics.fastingRecordCount).toBe(1);
+    expect(world.pages).toEqual([]);
+  });
+
   test('the server notices are not awaited and their failure changes nothing', async () => {
     await start(at(15, 9));
     world.failNotices = true;

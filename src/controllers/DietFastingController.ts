@@ -53,6 +53,7 @@ type PrivateFields =
   | 'deps'
   | '_timer'
   | 'writes'
+  | 'reminders'
   | 'ops'
   | 'resuming'
   | 'epoch'
@@ -117,6 +118,7 @@ export class DietFastingController {
 
   private _timer: TimerHandle | null = null;
   private writes: Promise<void> = Promise.resolve();
+  private reminders: Promise<void> = Promise.resolve();
   private ops: Promise<void> = Promise.resolve();
   private resuming: Promise<void> | null = null;
   /** Bumped by clearAll: writes queued before it are dropped. */
@@ -132,6 +134,7 @@ export class DietFastingController {
         deps: false,
         _timer: false,
         writes: false,
+        reminders: false,
         ops: false,
         resuming: false,
         epoch: false,
@@ -314,7 +317,7 @@ export class DietFastingController {
 
   /** The common end of a daily phase; see `endDailyPhase`. */
   stopDailyPlanRecord(phase: DietFastingType, planChanged: boolean): void {
-    if (phase === DietFastingType.idle) return;
+    if (!this.isDailyPlan || phase === DietFastingType.idle) return;
     void this.closeDailyRecord(phase, planChanged).catch(() => undefined);
   }
 
@@ -523,27 +526,25 @@ export class DietFastingController {
   _scheduleDietFastingNotification(ms: number): void {
     if (!(ms > 0) || this.dietFastingType === DietFastingType.idle) return;
     const next = nextPhase(this.dietFastingType);
-    const { notifier } = this.deps;
-    try {
-      const cancelled = notifier.cancelDietFastingNotification(next);
-      const schedule = () => notifier.scheduleDietFastingNotification(ms, next);
-      if (cancelled instanceof Promise) {
-        cancelled.then(schedule, schedule).catch((e: unknown) => debugLog('fasting: reminder failed', e));
-      } else {
-        schedule();
-      }
-    } catch (e) {
-      debugLog('fasting: reminder failed', e);
-    }
+    const { notifier, clock } = this.deps;
+    const due = clock.now() + ms;
+    this.queueReminder(async () => {
+      await notifier.cancelDietFastingNotification(next);
+      const left = due - clock.now();
+      if (left > 0) notifier.scheduleDietFastingNotification(left, next);
+    });
   }
 
   private cancelReminder(type: DietFastingType): void {
-    try {
-      const cancelled = this.deps.notifier.cancelDietFastingNotification(type);
-      if (cancelled instanceof Promise) cancelled.catch((e: unknown) => debugLog('fasting: cancel failed', e));
-    } catch (e) {
-      debugLog('fasting: cancel failed', e);
-    }
+    this.queueReminder(() => this.deps.notifier.cancelDietFastingNotification(type));
+  }
+
+  /** Reminder changes run one after another in the order they are made; those made before a clear are dropped. */
+  private queueReminder(op: () => Promise<void> | void): void {
+    const epoch = this.epoch;
+    this.reminders = this.reminders
+      .then(() => (epoch === this.epoch ? op() : undefined))
+      .catch((e: unknown) => debugLog('fasting: reminder failed', e));
   }
 
   /** Re-arms the reminder for the end of the current phase (also when a reminder switch is turned on). */

@@ -77,6 +77,8 @@ export interface WorldOptions {
   now?: number;
   /** Preferences stored before the start; the eating and fasting reminder switches are on unless given. */
   prefs?: Record<string, number | boolean | string | string[]>;
+  /** The server notices to use instead of the recording ones (e.g. the HTTP service against the stand-in). */
+  notices?: PlanNotices;
 }
 
 /** One run of the app's fasting parts; see the file comment. */
@@ -107,6 +109,8 @@ export class FastingWorld {
   statistics!: StatisticsController;
   controller!: DietFastingController;
 
+  private realNotices: PlanNotices | null = null;
+
   private constructor(now: number) {
     this.clock = new FakeClock(now);
     this.device = new FakeNotifications(this.clock);
@@ -115,6 +119,7 @@ export class FastingWorld {
 
   static async create(options: WorldOptions = {}): Promise<FastingWorld> {
     const world = new FastingWorld(options.now ?? at(15, 8));
+    world.realNotices = options.notices ?? null;
     const prefs = { [SpKeys.dietNotifyEnable]: true, [SpKeys.fastingNotifyEnable]: true, ...options.prefs };
     for (const [k, v] of Object.entries(prefs)) world.disk.data.set(k, JSON.stringify(v));
     setToastHandler((m) => world.toasts.push(m));
@@ -147,7 +152,7 @@ export class FastingWorld {
       this.notices.push(`${kind}:${isDaily ? 'daily' : 'weekly'}:${id}`);
       return this.failNotices ? Promise.reject(new Error('offline')) : Promise.resolve(null);
     };
-    const notices: PlanNotices = { beginExecutePlan: notice('begin'), stopExecutePlan: notice('end') };
+    const notices: PlanNotices = this.realNotices ?? { beginExecutePlan: notice('begin'), stopExecutePlan: notice('end') };
     this.controller = DietFastingController.createForTesting({
       store,
       notifier: this.notifications,
