@@ -69,14 +69,15 @@ describe('MainPage', () => {
     expect(MainPage.launched).toBe(true);
     expect(mockMounts).toEqual({ 断食页: 1, 记录页: 1, 数据页: 1, 体重页: 1, 我的页: 1 });
     expect(shownTab()).toEqual(['main-tab-view-0']);
-    expect(screen.getByRole('tab', { name: '断食' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: '断食', selected: true })).toBeTruthy();
 
     fireEvent.press(screen.getByText('断食页计数 0'));
     fireEvent.press(screen.getByText('断食页计数 1'));
     fireEvent.press(screen.getByRole('tab', { name: '记录' }));
     expect(controller.tabIndex).toBe(1);
     expect(shownTab()).toEqual(['main-tab-view-1']);
-    expect(screen.getByRole('tab', { name: '记录' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: '记录', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '断食', selected: false })).toBeTruthy();
     fireEvent.press(screen.getByText('记录页计数 0'));
 
     fireEvent.press(screen.getByRole('tab', { name: '断食' }));

@@ -73,7 +73,7 @@ const TabBar = observer(function TabBar({ tabs, controller }: { tabs: readonly T
             style={[styles.item, { height: h(56) }]}
             onPress={() => controller.checkTab(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={tab.label}
             testID={`main-tab-${index}`}
           >
