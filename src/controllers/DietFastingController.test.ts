@@ -117,6 +117,23 @@ describe('ending daily phases', () => {
     expect(world.statistics.fastingRecordCount).toBe(0);
   });
 
+  test('a phase ended before its record has been inserted is still written, in order', async () => {
+    await start(at(15, 9));
+    const c = world.controller;
+    world.sp.saveString(SpKeys.selectedPlan, encodeSelectedPlan(dailyPlan()));
+    await c.selectPlan(dailyPlan());
+    world.clock.set(at(15, 11));
+    c.stopFasting();
+    world.clock.set(at(15, 11, 0, 20));
+    c.startFasting();
+    await world.settle();
+    expect(await world.rowTexts()).toEqual([
+      'fasting 01-15 09:00 → 01-15 11:00 daily#7',
+      'fasting 01-15 11:00:20.000 → … daily#7',
+    ]);
+    expect(world.statistics.fastingRecordCount).toBe(1);
+  });
+
   test('ending a phase early cancels the reminder armed for its end; only the next phase end reminder stays', async () => {
     await start(at(15, 12));
     const c = world.controller;

@@ -1,6 +1,7 @@
 import { SpKeys } from '../login/utils/SpKeys';
 import { encodeSelectedPlan } from '../models/planModels';
 import { DietFastingRecord, DietFastingType } from '../models/recordModels';
+import { AppUtils } from '../utils/AppUtils';
 import { DATA_ERROR_TOAST, STOP_WEEKLY_FAILED_TOAST } from './DietFastingController';
 import { at, dailyPlan, eatingEveryDay, FastingWorld, HOUR, weeklyPlan } from './fasting/testing';
 
@@ -51,11 +52,23 @@ describe('a weekly plan', () => {
     expect(world.statistics.longestFastingRecord.duration).toBe(16 * HOUR);
     expect(world.statistics.fastingRecordDaily.map((d) => (d.fastingTime ?? 0) / HOUR)).toEqual([4, 16, 10]);
     expect(world.pages).toEqual([{ duration: 108_000_000 }]);
+    expect(AppUtils.formatDuration(world.pages[0].duration)).toBe('30:00:00');
     expect(world.sp.getString(SpKeys.selectedPlan)).toBeNull();
     expect([c.dietFastingType, c.selectedPlan, c.currentRecord, c.executeStatus, c.beginTime]).toEqual([idle, null, null, null, 0]);
     expect(world.clock.pendingTimers).toBe(0);
     expect(world.pendingReminders()).toEqual({});
     expect(world.notices).toEqual(['begin:weekly:3', 'end:weekly:3']);
+  });
+
+  test.each([
+    [1, diet],
+    [2, fasting],
+    [3, fasting],
+    [0, fasting],
+  ])('a window of timeType %d is a %s window', async (timeType, phase) => {
+    const { c } = await runWeekly(at(15, 12), [{ startTime: 1000, endTime: 1400, timeType }]);
+    expect(c.dietFastingType).toBe(phase);
+    expect([c.beginTime, c.executeStatus?.end.getTime()]).toEqual([at(15, 10), at(15, 14)]);
   });
 
   test('the timer switches the phase within a second of the window boundary, with no record and no reminder', async () => {
