@@ -1,0 +1,235 @@
+import { makePrefs } from '../../../test/prefs';
+import { DEV_SMS_CODE, startStandIn } from '../../../test/standIn';
+import type { StandIn } from '../../../test/standIn';
+import { config } from '../../config';
+import { setDebugLogSink } from '../../platform/log';
+import type { WechatApi } from '../../platform/wechat';
+import { HttpService, TOKEN_EXPIRED_TEXT } from '../http/HttpService';
+import { UserInfo } from '../model/UserInfo';
+import { SpKeys } from '../utils/SpKeys';
+import { AccountManager } from './AccountManager';
+
+const PHONE = '13912345678';
+
+let standIn: StandIn;
+let toasts: string[];
+let logLines: string[];
+let wechatRegistrations: [string, string][];
+
+const wechat: WechatApi = {
+  registerApp: async (appId, link) => {
+    wechatRegistrations.push([appId, link]);
+    return true;
+  },
+  isInstalled: async () => false,
+};
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.reset();
+  toasts = [];
+  logLines = [];
+  wechatRegistrations = [];
+  setDebugLogSink((...args) => logLines.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')));
+});
+afterEach(() => setDebugLogSink(null));
+
+/** A session over fresh preferences, wired to the stand-in as the app wires it. */
+async function session(initial: Record<string, string | number> = {}) {
+  const prefs = await makePrefs(initial);
+  // eslint-disable-next-line prefer-const
+  let account: AccountManager;
+  const http = new HttpService({
+    udid: async () => 'dev-1',
+    toast: (m) => toasts.push(m),
+    signOut: () => account.logout(),
+  });
+  account = new AccountManager({ http, sp: prefs.sp, wechat });
+  return { account, ...prefs };
+}
+
+async function until(condition: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+const userRequests = () => standIn.requests().filter((r) => r.path === '/v1/user' && r.method === 'GET');
+
+test('signing in by SMS code stores the token only in the secure store and the user in the preferences', async () => {
+  const { account, store, secure } = await session();
+  await account.init();
+  expect(account.isLogin()).toBe(false);
+
+  expect((await account.requestQuickLoginVerifyCode(PHONE)).code).toBe(0);
+  const wrong = await account.loginByPhone(PHONE, '000000');
+  expect([wrong.code === 0, wrong.data]).toEqual([false, null]);
+
+  const login = await account.loginByPhone(PHONE, DEV_SMS_CODE);
+  expect(login.code).toBe(0);
+  const token = login.data!;
+  account.saveToken(token);
+  const user = await account.requestUserInfo();
+  account.saveUserInfo(user.data);
+
+  expect(account.isLogin()).toBe(true);
+  expect(account.token).toBe(token);
+  expect(account.getUserInfo()).toBeInstanceOf(UserInfo);
+  expect(account.userInfo.phone).toBe(PHONE);
+  await until(() => secure.data.has(SpKeys.userToken) && store.data.has(SpKeys.userInfo));
+  expect(secure.data.get(SpKeys.userToken)).toBe(token);
+  expect(JSON.parse(JSON.parse(store.data.get(SpKeys.userInfo)!)).phone).toBe(PHONE);
+  expect([...store.data.values()].some((v) => v.includes(token))).toBe(false);
+  // Nothing secret reaches the debug log.
+  expect(logLines.filter((l) => l.includes(token) || l.includes(PHONE) || l.includes(DEV_SMS_CODE))).toEqual([]);
+});
+
+test('init restores the session, refreshes the user and registers with WeChat', async () => {
+  const { token } = standIn.login({ phone: PHONE });
+  const stale = Object.assign(new UserInfo(), { nickname: 'stale', phone: PHONE });
+  const { account } = await session({
+    [SpKeys.userToken]: token,
+    [SpKeys.userInfo]: JSON.stringify(stale.toJson()),
+  });
+  await account.init();
+  expect(account.token).toBe(token);
+  expect(account.userInfo.nickname).toBe('stale');
+  await until(() => account.userInfo.nickname !== 'stale');
+  expect(account.userInfo.username).toEqual(expect.any(String));
+  expect(wechatRegistrations).toEqual([[config.wechatAppId, config.wechatUniversalLink]]);
+});
+
+test('a stored token the server no longer accepts: init finishes, then the user is signed out with a toast', async () => {
+  const { token } = standIn.login();
+  const { account, store, secure } = await session({
+    [SpKeys.userToken]: token,
+    [SpKeys.userInfo]: JSON.stringify(new UserInfo().toJson()),
+  });
+  standIn.setScenario('token-expired');
+  await account.init();
+  await until(() => account.token === '');
+  expect(toasts).toEqual([TOKEN_EXPIRED_TEXT]);
+  expect(account.isLogin()).toBe(false);
+  await until(() => !secure.data.has(SpKeys.userToken) && !store.data.has(SpKeys.userInfo));
+});
+
+test.each([
+  ['not JSON', '{"nickname":'],
+  ['not an object', '[1,2]'],
+  ['a field of the wrong type', '{"isVip":"1"}'],
+])('a stored user that is %s signs the user out instead of failing init', async (_, raw) => {
+  const { token } = standIn.login();
+  const { account, store, secure } = await session({ [SpKeys.userToken]: token, [SpKeys.userInfo]: raw });
+  await expect(account.init()).resolves.toBeUndefined();
+  expect(account.isLogin()).toBe(false);
+  expect(account.userInfo).toEqual(new UserInfo());
+  await until(() => !store.data.has(SpKeys.userInfo) && !secure.data.has(SpKeys.userToken));
+  expect(userRequests()).toEqual([]);
+});
+
+test.each([
+  ['an empty token', { [SpKeys.userToken]: '' }, false, false],
+  ['no token', {}, false, false],
+  ['isVip 0', { [SpKeys.userToken]: 't', [SpKeys.userInfo]: '{"isVip":0}' }, true, false],
+  ['isVip absent', { [SpKeys.userToken]: 't', [SpKeys.userInfo]: '{"nickname":"a"}' }, true, false],
+  ['isVip 1', { [SpKeys.userToken]: 't', [SpKeys.userInfo]: '{"isVip":1}' }, true, true],
+])('%s: isLogin and isVip', async (_, initial, login, vip) => {
+  standIn.setScenario('http-500');
+  const { account } = await session(initial);
+  await account.init();
+  expect([account.isLogin(), account.isVip()]).toEqual([login, vip]);
+});
+
+test('saveUserInfo of nothing keeps the user; logout forgets both keys without asking the server', async () => {
+  const { token } = standIn.login();
+  const { account, store, secure } = await session({ [SpKeys.userToken]: token, [SpKeys.userInfo]: '{"nickname":"小橙"}' });
+  standIn.setScenario('http-500');
+  await account.init();
+  account.saveUserInfo(null);
+  expect(account.userInfo.nickname).toBe('小橙');
+  expect(JSON.parse(JSON.parse(store.data.get(SpKeys.userInfo)!)).nickname).toBe('小橙');
+
+  standIn.clearRequests();
+  account.logout();
+  expect([account.token, account.isLogin(), account.isVip()]).toEqual(['', false, false]);
+  expect(account.userInfo).toEqual(new UserInfo());
+  await until(() => !store.data.has(SpKeys.userInfo) && !secure.data.has(SpKeys.userToken));
+  expect(standIn.requests()).toEqual([]);
+});
+
+test('a refresh answered after sign-out does not bring the user back', async () => {
+  const { token } = standIn.login();
+  const { account, store } = await session({ [SpKeys.userToken]: token });
+  standIn.setScenario('slow', { delayMs: 200, prefix: '/v1/user' });
+  await account.init();
+  account.logout();
+  await until(() => userRequests()[0]?.status === 200);
+  await new Promise((r) => setTimeout(r, 20));
+  expect(account.userInfo).toEqual(new UserInfo());
+  expect(store.data.has(SpKeys.userInfo)).toBe(false);
+});
+
+test('profile update, phone change and account deletion', async () => {
+  const { token } = standIn.login({ phone: PHONE });
+  const { account } = await session({ [SpKeys.userToken]: token });
+  standIn.setScenario('http-500', { prefix: '/v1/user' });
+  await account.init();
+  standIn.setScenario('default');
+
+  const update = await account.updateUserInfo({ nickname: '橙子', avatarUrl: 'https://img.example/a.png', sex: 2 });
+  expect(update.code).toBe(0);
+  const put = standIn.requests({ method: 'PUT' }).at(-1)!;
+  expect(Object.keys(put.body as object)).toEqual(['nickname', 'avatarUrl', 'sex']);
+
+  const NEW_PHONE = '15800001111';
+  expect((await account.requestChangePhoneSmsCode(NEW_PHONE)).code).toBe(0);
+  expect((await account.requestChangePhone(NEW_PHONE, DEV_SMS_CODE)).code).toBe(0);
+  await account.refreshUserInfo();
+  expect(account.userInfo).toMatchObject({ nickname: '橙子', sex: 2, phone: NEW_PHONE });
+
+  expect((await account.deleteAccount()).code).toBe(0);
+  expect((await account.requestUserInfo()).code).toBe(1003);
+});
+
+test('updateUserInfo always sends all three keys, the missing ones as null', async () => {
+  const { token } = standIn.login();
+  const { account } = await session({ [SpKeys.userToken]: token });
+  standIn.setScenario('http-500', { prefix: '/v1/user' });
+  await account.init();
+  standIn.setScenario('default');
+  await account.updateUserInfo({ avatarUrl: 'https://img.example/b.png' });
+  expect(standIn.requests({ method: 'PUT' }).at(-1)!.body).toEqual({
+    nickname: null,
+    avatarUrl: 'https://img.example/b.png',
+    sex: null,
+  });
+});
+
+test('WeChat and Apple logins answer tokens the server accepts', async () => {
+  const { account } = await session();
+  await account.init();
+  for (const login of [await account.wechatLogin('wx-code-1'), await account.appleLogin('apple-identity-1')]) {
+    expect(login.code).toBe(0);
+    account.saveToken(login.data!);
+    expect((await account.requestUserInfo()).code).toBe(0);
+  }
+  expect(standIn.requests({ method: 'POST' }).map((r) => [r.path, r.query])).toEqual([
+    ['/v1/user/wxlogin', { code: 'wx-code-1' }],
+    ['/v1/user/apple/login', { identityToken: 'apple-identity-1' }],
+  ]);
+});
+
+test('the phone number of an SMS request is percent-encoded', async () => {
+  const { account } = await session();
+  await account.init();
+  const res = await account.requestQuickLoginVerifyCode(`${PHONE}#x`);
+  // Sent unencoded, "#x" would be cut off and a code sent to the plain number.
+  expect(res.code).not.toBe(0);
+  expect(standIn.requests({ method: 'POST' }).at(-1)!.path).toBe(`/v1/sms/code/quick-login/${PHONE}#x`);
+});
