@@ -41,7 +41,6 @@ afterEach(() => setDebugLogSink(null));
 /** A session over fresh preferences, wired to the stand-in as the app wires it. */
 async function session(initial: Record<string, string | number> = {}) {
   const prefs = await makePrefs(initial);
-  // eslint-disable-next-line prefer-const
   let account: AccountManager;
   const http = new HttpService({
     udid: async () => 'dev-1',
