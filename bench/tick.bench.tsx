@@ -97,13 +97,13 @@ interface Figures {
   phaseSwitches: number;
 }
 
-async function measure(scenario: string, start: number, plan: SelectedPlan): Promise<Figures> {
+async function measure(scenario: string, start: number, plan: SelectedPlan, mount = true): Promise<Figures> {
   const world = await FastingWorld.create({ now: start });
   try {
     await world.choose(plan);
     const c = world.controller;
-    render(<Dashboard c={c} />);
-    const tick = () => act(() => world.clock.advance(1000));
+    if (mount) render(<Dashboard c={c} />);
+    const tick = mount ? () => act(() => world.clock.advance(1000)) : () => world.clock.advance(1000);
     for (let i = 0; i < 120; i++) tick(); // warm-up
 
     for (const k of Object.keys(renders)) delete renders[k];
@@ -143,9 +143,10 @@ test('one simulated hour of ticks under the dashboard observers', async () => {
     await measure('daily plan, fasting', at(15, 9), dailyPlan()),
     // 09:30 → 10:30 crosses the 10:00 switch from fasting to eating.
     await measure('weekly plan, across a phase switch', at(15, 9, 28), weeklyPlan()),
+    await measure('daily plan, fasting, controller alone (no observers)', at(15, 9), dailyPlan(), false),
   ];
   const out = process.env.BENCH_TICK_OUT;
   if (out) fs.writeFileSync(out, JSON.stringify(results, null, 2));
   else process.stdout.write(JSON.stringify(results, null, 2) + '\n');
-  for (const r of results) expect(r.rendersPerTick).toBeGreaterThan(0);
+  for (const r of results.slice(0, 2)) expect(r.rendersPerTick).toBeGreaterThan(0);
 }, 120_000);
