@@ -184,17 +184,37 @@ const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o,
  * gives null (or the key's default); a value of the wrong type throws a
  * `JsonTypeError`. Keys the schema does not list are dropped.
  */
+interface FieldPlan {
+  field: string;
+  codec: Codec<unknown>;
+  jsonKey: string;
+  path: string;
+}
+
+/** Each schema's fields, keys and error paths, worked out once. */
+const plans = new WeakMap<Schema, { modelName: string; fields: FieldPlan[] }>();
+
+function planOf(schema: Schema, modelName: string): FieldPlan[] {
+  const cached = plans.get(schema);
+  if (cached && cached.modelName === modelName) return cached.fields;
+  const fields = Object.keys(schema).map((field) => {
+    const codec = schema[field] as Codec<unknown>;
+    const jsonKey = codec.key ?? field;
+    return { field, codec, jsonKey, path: `${modelName}.${jsonKey}` };
+  });
+  plans.set(schema, { modelName, fields });
+  return fields;
+}
+
 export function readFields<S extends Schema>(json: unknown, schema: S, modelName: string): Fields<S> {
   if (!isJsonObject(json)) throw new JsonTypeError(modelName, 'an object', kindOf(json));
   const out: Record<string, unknown> = {};
-  for (const field of Object.keys(schema)) {
-    const codec = schema[field] as Codec<unknown>;
-    const jsonKey = codec.key ?? field;
+  for (const { field, codec, jsonKey, path } of planOf(schema, modelName)) {
     const value = hasOwn(json, jsonKey) ? json[jsonKey] : undefined;
     if (value === null || value === undefined) {
       out[field] = codec.fallback !== undefined ? codec.fallback : null;
     } else {
-      out[field] = codec.read(value, `${modelName}.${jsonKey}`);
+      out[field] = codec.read(value, path);
     }
   }
   return out as Fields<S>;
