@@ -24,7 +24,7 @@ import { control } from './routes/control';
 import type { ControlTarget, RequestFilter } from './routes/control';
 import { membershipRoutes, payOrder } from './routes/membership';
 import { planRoutes } from './routes/plans';
-import { webRoutes } from './routes/web';
+import { faviconPng, webRoutes } from './routes/web';
 
 export const ALL_ROUTES: readonly Route[] = [...accountRoutes, ...planRoutes, ...contentRoutes, ...membershipRoutes, ...appRoutes, ...webRoutes];
 
@@ -263,8 +263,10 @@ export class StandIn implements ControlTarget {
     // The web build: not recorded, and only touched by scenarios given a matching prefix.
     if (!routed && !api && match === null && (method === 'GET' || method === 'HEAD')) {
       if (await this.transportFault(view, req, res)) return label;
-      if (this.opts.staticDir === null) sendReply(res, raw(404, 'text/plain; charset=utf-8', 'Not Found'));
-      else sendReply(res, await serveStatic(this.opts.staticDir, path, req.headers.accept));
+      let reply = this.opts.staticDir === null ? raw(404, 'text/plain; charset=utf-8', 'Not Found') : await serveStatic(this.opts.staticDir, path, req.headers.accept);
+      // Browsers ask for an icon on their own; a build without one gets the app's green dot, not a console error.
+      if (reply.status === 404 && path === '/favicon.ico') reply = raw(200, 'image/png', faviconPng(), { 'Cache-Control': 'public, max-age=86400' });
+      sendReply(res, reply);
       return label;
     }
 

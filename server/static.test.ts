@@ -148,6 +148,12 @@ describe('pictures', () => {
     expect(readPng(res.raw)).toMatchObject({ width: w, height: h });
   });
 
+  test('a build without an icon still answers /favicon.ico with one', async () => {
+    const res = await get('/favicon.ico');
+    expect([res.status, res.headers['content-type']]).toEqual([200, 'image/png']);
+    expect(readPng(res.raw)).toMatchObject({ width: 32, height: 32 });
+  });
+
   test('the placeholder is light grey', async () => {
     expect(readPng((await get('/img/placeholder.png')).raw).firstPixel).toEqual([238, 240, 242]);
   });

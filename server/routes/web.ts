@@ -42,6 +42,11 @@ export function placeholderPng(): Buffer {
   });
 }
 
+/** The app's green on white, for browsers that ask for /favicon.ico. */
+export function faviconPng(): Buffer {
+  return cached('favicon', () => discPng(32, [255, 255, 255], [59, 191, 117], 0.42));
+}
+
 export const webRoutes: Route[] = [
   { method: 'GET', pattern: '/pages/tamo/protocol', auth: 'none', handler: () => html(PROTOCOL_HTML) },
   { method: 'GET', pattern: '/pages/tamo/privacy', auth: 'none', handler: () => html(PRIVACY_HTML) },
