@@ -102,7 +102,8 @@ function CommonListPageImpl<T>(props: CommonListPageProps<T>) {
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    if (restoreTo.current > 0) return;
+    // Events of a list that is not laid out (mounting or being removed) say nothing about the user's place.
+    if (restoreTo.current > 0 || !(layoutMeasurement.height > 0)) return;
     controller.setScrollOffset(contentOffset.y);
     if (!pullUp || !controller.canStartLoading) return;
     // Distance between the footer's end and the bottom of the viewport.

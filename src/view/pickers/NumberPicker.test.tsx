@@ -41,6 +41,13 @@ function Controlled({ start, onChanged }: { start: number; onChanged: (v: number
 
 const flush = () => act(() => Promise.resolve());
 
+/** The range and value a wheel announces. */
+const range = (wheel: { props: Record<string, unknown> }) => ({
+  min: wheel.props['aria-valuemin'],
+  max: wheel.props['aria-valuemax'],
+  now: wheel.props['aria-valuenow'],
+});
+
 describe('numberPicker', () => {
   beforeEach(() => jest.clearAllMocks());
 
@@ -80,7 +87,7 @@ describe('numberPicker', () => {
     const impactOrder = (Haptics.impactAsync as jest.Mock).mock.invocationCallOrder[0];
     const clickOrder = (Haptics.selectionAsync as jest.Mock).mock.invocationCallOrder[0];
     expect(clickOrder).toBeGreaterThan(impactOrder);
-    expect(screen.getByRole('adjustable').props.accessibilityValue.now).toBe(62);
+    expect(screen.getByRole('adjustable').props['aria-valuenow']).toBe(62);
   });
 
   test('a caller that does not rebuild the wheel still hears each change once, including the way back', () => {
@@ -106,7 +113,7 @@ describe('numberPicker', () => {
     render(WidgetUtil.numberPicker(40, 200, value, onChanged));
     await flush();
     expect(onChanged.mock.calls).toEqual([[shown]]);
-    expect(screen.getByRole('adjustable').props.accessibilityValue.now).toBe(shown);
+    expect(screen.getByRole('adjustable').props['aria-valuenow']).toBe(shown);
   });
 
   test('screen-reader increments and decrements step by one within the range', () => {
@@ -123,9 +130,9 @@ describe('heightPicker and weightPicker', () => {
   test('the height wheels offer only 1 for the hundreds, so 100 to 199 cm', () => {
     render(WidgetUtil.heightPicker(1, 6, 5, jest.fn(), jest.fn(), jest.fn()));
     const [hundreds, tens, units] = screen.getAllByRole('adjustable');
-    expect(hundreds.props.accessibilityValue).toMatchObject({ min: 1, max: 1, now: 1 });
-    expect(tens.props.accessibilityValue).toMatchObject({ min: 0, max: 9, now: 6 });
-    expect(units.props.accessibilityValue).toMatchObject({ min: 0, max: 9, now: 5 });
+    expect(range(hundreds)).toEqual({ min: 1, max: 1, now: 1 });
+    expect(range(tens)).toEqual({ min: 0, max: 9, now: 6 });
+    expect(range(units)).toEqual({ min: 0, max: 9, now: 5 });
     expect(screen.getByText('cm')).toBeTruthy();
     expect(within(hundreds).getAllByText(/^\d+$/).map((t) => t.props.children)).toEqual(['1']);
     expect(within(tens).getAllByText(/^\d+$/)).toHaveLength(10);
@@ -145,8 +152,8 @@ describe('heightPicker and weightPicker', () => {
     const [onI, onD] = [jest.fn(), jest.fn()];
     render(WidgetUtil.weightPicker(65, 3, onI, onD));
     const [kg, tenths] = screen.getAllByRole('adjustable');
-    expect(kg.props.accessibilityValue).toMatchObject({ min: 40, max: 200, now: 65 });
-    expect(tenths.props.accessibilityValue).toMatchObject({ min: 0, max: 9, now: 3 });
+    expect(range(kg)).toEqual({ min: 40, max: 200, now: 65 });
+    expect(range(tenths)).toEqual({ min: 0, max: 9, now: 3 });
     expect(screen.getByText('.')).toBeTruthy();
     expect(screen.getByText('kg')).toBeTruthy();
     scrollTo('weight-integer', 200 - 40);

@@ -160,7 +160,10 @@ export function NumberPicker({ min, max, value, onChanged, ...o }: NumberPickerP
       style={{ width: rowW, height: rowH * 3 }}
       accessible
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: lo, max: hi, now: centre, text: formatWheelNumber(centre, isPickTime) }}
+      aria-valuemin={lo}
+      aria-valuemax={hi}
+      aria-valuenow={centre}
+      aria-valuetext={formatWheelNumber(centre, isPickTime)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       testID={o.testID}

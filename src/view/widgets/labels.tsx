@@ -64,7 +64,6 @@ export function VipTypeLabel({ active, chargeType }: { active: boolean; chargeTy
     paddingVertical: h(2),
     borderRadius: r(9),
     overflow: 'hidden' as const,
-    alignSelf: 'flex-start' as const,
   };
   const text = <Text style={[styles.vip, { fontSize: sp(10) }]}>{label}</Text>;
   if (active) {
