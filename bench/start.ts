@@ -18,7 +18,8 @@ import type { Browser } from 'playwright-core';
 import { startServer } from '../server';
 
 const ROOT = path.resolve(__dirname, '..');
-const OUT = path.join(ROOT, 'bench', 'out');
+// dist-*/ is ignored by git, ESLint and tsc.
+const OUT = path.join(ROOT, 'dist-bench');
 const APP_DIST = path.join(OUT, 'app');
 const BASELINE_DIR = path.join(ROOT, 'bench', 'start.baseline');
 const BASELINE_DIST = path.join(OUT, 'baseline');
