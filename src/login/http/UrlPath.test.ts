@@ -1,3 +1,6 @@
+import http from 'node:http';
+
+import { startStandIn } from '../../../test/standIn';
 import { config, overrideConfig } from '../../config';
 import { UserInfo } from '../model/UserInfo';
 import { isSameOrigin } from './origin';
@@ -94,6 +97,23 @@ describe('contactPageUrl', () => {
       ['mobile', mobile],
     ]);
   });
+});
+
+test('the contact page receives the name and mobile intact', async () => {
+  const standIn = await startStandIn();
+  try {
+    const url = UrlPath.contactPageUrl(Object.assign(new UserInfo(), { nickname: 'A&mobile=1#x 小橙', phone: '13800138000' }));
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      http.get(url, (res) => resolve(res.resume().statusCode)).on('error', reject);
+    });
+    expect(status).toBe(200);
+    expect(standIn.requests({ prefix: '/pages/tamo/contact' })[0].query).toEqual({
+      name: 'A&mobile=1#x 小橙',
+      mobile: '13800138000',
+    });
+  } finally {
+    await standIn.close();
+  }
 });
 
 test('regionCheckUrl is on the account-check server', () => {
