@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { makePrefs } from '../../../test/prefs';
 import { DEV_SMS_CODE, startStandIn } from '../../../test/standIn';
 import type { StandIn } from '../../../test/standIn';
@@ -231,4 +233,18 @@ test('the phone number of an SMS request is percent-encoded', async () => {
   // Sent unencoded, "#x" would be cut off and a code sent to the plain number.
   expect(res.code).not.toBe(0);
   expect(standIn.requests({ method: 'POST' }).at(-1)!.path).toBe(`/v1/sms/code/quick-login/${PHONE}#x`);
+});
+
+test('watchers of the user see every saveUserInfo, even of the current user edited in place', async () => {
+  const { account } = await session();
+  await account.init();
+  const seen: (number | null)[] = [];
+  const stop = reaction(
+    () => account.userInfo,
+    (u) => seen.push(u.isVip),
+  );
+  account.saveUserInfo(Object.assign(account.getUserInfo(), { isVip: 1 }));
+  account.logout();
+  stop();
+  expect(seen).toEqual([1, null]);
 });

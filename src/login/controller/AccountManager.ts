@@ -122,7 +122,8 @@ export class AccountManager {
   /** Stores the user; nothing given changes nothing. */
   saveUserInfo(info: UserInfo | null | undefined): void {
     if (!info) return;
-    this.setUserInfo(info);
+    // A copy, so that watchers see a change even when the caller edited the current user in place.
+    this.setUserInfo(Object.assign(new UserInfo(), info));
     this.sp.saveString(SpKeys.userInfo, JSON.stringify(info.toJson()));
   }
 
