@@ -76,7 +76,7 @@ async function measure(browser: Browser, url: string, storage: Record<string, un
     const shownAt = await page.waitForFunction(
       () => {
         const main = document.querySelector('[data-testid="main-page"]');
-        return main && document.querySelectorAll('[role="tab"]').length === 5 ? performance.now() : null;
+        return main && main.querySelector('[data-testid="main-tab-4"]') ? performance.now() : null;
       },
       null,
       { polling: 'raf', timeout: RUN_TIMEOUT_MS },

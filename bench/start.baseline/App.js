@@ -33,7 +33,7 @@ function Main() {
       </View>
       <View style={styles.bar} accessibilityRole="tablist">
         {LABELS.map((label, i) => (
-          <Pressable key={label} style={styles.item} accessibilityRole="tab" onPress={() => setTab(i)}>
+          <Pressable key={label} style={styles.item} accessibilityRole="tab" testID={`main-tab-${i}`} onPress={() => setTab(i)}>
             <Text style={[styles.label, i === tab && styles.selected]}>{label}</Text>
           </Pressable>
         ))}
