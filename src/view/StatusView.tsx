@@ -63,7 +63,7 @@ export function StatusView({ status, onRetry, height }: StatusViewProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { color: Colors.navy },
   box: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   failedText: { color: Colors.textSecondary, textAlign: 'center' },
