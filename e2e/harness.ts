@@ -13,7 +13,7 @@ import { startServer } from '../server';
 
 export const VIEWPORT = { width: 375, height: 812 };
 const ROOT = path.resolve(__dirname, '..');
-const DIST = process.env.E2E_DIST || path.join(ROOT, 'dist');
+const DIST = process.env.E2E_DIST || (existsSync(path.join(ROOT, 'dist-e2e', 'index.html')) ? path.join(ROOT, 'dist-e2e') : path.join(ROOT, 'dist'));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -5,6 +5,10 @@ describe('loadConfig', () => {
     const c = loadConfig({}, 'http://127.0.0.1:8787');
     expect(c.apiBaseUrl).toBe('http://127.0.0.1:8787');
     expect(c.placeholderImage).toBe('http://127.0.0.1:8787/img/placeholder.png');
+    // Report, region check and storage are other origins than the API by default.
+    expect(c.reportHost).toBe('http://localhost:8787');
+    expect(c.regionCheckHost).toBe('http://localhost:8787');
+    expect(loadConfig({}, 'http://localhost:9000').reportHost).toBe('http://127.0.0.1:9000');
     expect(c.iosBackgroundTaskId.startsWith('com.transistorsoft.')).toBe(true);
   });
 

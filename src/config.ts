@@ -73,6 +73,13 @@ export function defaultOrigin(): string {
   return 'http://127.0.0.1:8787';
 }
 
+/** 127.0.0.1 ↔ localhost: the same local server under another origin. */
+export function otherLoopbackName(origin: string): string {
+  if (/^https?:\/\/127\.0\.0\.1(?=[:/]|$)/i.test(origin)) return origin.replace('127.0.0.1', 'localhost');
+  if (/^https?:\/\/localhost(?=[:/]|$)/i.test(origin)) return origin.replace(/localhost/i, '127.0.0.1');
+  return origin;
+}
+
 /** Builds the settings from the environment; a setting that is not a valid URL fails naming it. */
 export function loadConfig(env: Env, origin: string = defaultOrigin()): AppConfig {
   const read = (key: keyof AppConfig, fallback: string): string => {
@@ -82,13 +89,17 @@ export function loadConfig(env: Env, origin: string = defaultOrigin()): AppConfi
   const apiBaseUrl = trimSlash(read('apiBaseUrl', origin));
   // With only the API address given, the other hosts default to the same server.
   origin = env[ENV_NAMES.apiBaseUrl] && isHttpUrl(apiBaseUrl) ? (apiBaseUrl.match(/^https?:\/\/[^/?#]+/i)?.[0] ?? origin) : origin;
+  // The event-report, region-check and storage hosts are other servers than the
+  // API (the session headers never go there); by default the stand-in plays
+  // them under its other loopback name.
+  const other = otherLoopbackName(origin);
   const config: AppConfig = {
     apiBaseUrl,
-    reportHost: trimSlash(read('reportHost', origin)),
+    reportHost: trimSlash(read('reportHost', other)),
     reportAppId: read('reportAppId', '10086'),
-    regionCheckHost: trimSlash(read('regionCheckHost', origin)),
+    regionCheckHost: trimSlash(read('regionCheckHost', other)),
     webPagesHost: trimSlash(read('webPagesHost', origin)),
-    ossHost: trimSlash(read('ossHost', origin)),
+    ossHost: trimSlash(read('ossHost', other)),
     placeholderImage: read('placeholderImage', `${origin}/img/placeholder.png`),
     wechatAppId: read('wechatAppId', 'wx0000000000000000'),
     wechatUniversalLink: read('wechatUniversalLink', 'https://example.invalid/lum/'),

@@ -23,9 +23,21 @@ import type { RouteEntry } from './utils/routes';
 import { bindScreenSize, DESIGN_HEIGHT, DESIGN_WIDTH } from './utils/scale';
 import { Colors } from './utils/theme';
 import { LoadingHost } from './view/LoadingHost';
+import { BottomSheetHost } from './view/sheets/BottomSheetHost';
+import { DevGalleryPage } from './pages/DevGalleryPage';
 import { ToastHost } from './view/ToastHost';
 
 export const APP_TITLE = '青橙轻断食';
+
+declare const __DEV__: boolean;
+
+/**
+ * The view-kit gallery exists in development builds and in builds made with
+ * EXPO_PUBLIC_DEV_GALLERY=1 (the browser journeys); "?devGallery=1" opens it.
+ */
+const devGalleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
+const startOnGallery =
+  devGalleryEnabled && /[?&]devGallery=1\b/.test((globalThis as { location?: { search?: string } }).location?.search ?? '');
 
 const Stack = createNativeStackNavigator();
 
@@ -86,7 +98,7 @@ export function MyApp() {
                 onStateChange={(state) => settleClosedPages(state)}
               >
                 <Stack.Navigator
-                  initialRouteName={Routes.splash}
+                  initialRouteName={startOnGallery ? 'DevGalleryPage' : Routes.splash}
                   screenOptions={{
                     headerShown: false,
                     animation: 'slide_from_right',
@@ -95,8 +107,10 @@ export function MyApp() {
                 >
                   {Routes.pages.map(screen)}
                   {Routes.directPages.map(screen)}
+                  {devGalleryEnabled ? <Stack.Screen name="DevGalleryPage" component={DevGalleryPage} /> : null}
                 </Stack.Navigator>
               </NavigationContainer>
+              <BottomSheetHost />
               <LoadingHost />
               <ToastHost />
             </View>
