@@ -70,3 +70,10 @@ jest.mock('expo-tracking-transparency', () => ({
   requestTrackingPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'granted', granted: true })),
   getAdvertisingId: jest.fn(() => null),
 }));
+
+// expo-notifications warns at import that remote push needs a development build; that is known.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].includes('expo-notifications: Android Push notifications')) return;
+  warn(...args);
+};

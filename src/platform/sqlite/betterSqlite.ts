@@ -16,6 +16,23 @@ export interface BetterSqliteHandle {
   connection: BetterSqlite3.Database;
 }
 
+/**
+ * The native module keeps the error class of the first context that loaded it,
+ * so under Jest a later test file would get errors that are not its own
+ * `Error`s. Rethrow them as plain errors of this context, code kept.
+ */
+function localError<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (e) {
+    if (e instanceof Error) throw e;
+    const source = e as { message?: unknown; code?: unknown };
+    const error = new Error(String(source?.message ?? e)) as Error & { code?: unknown };
+    if (source?.code !== undefined) error.code = source.code;
+    throw error;
+  }
+}
+
 /** Opens the file (or ":memory:") with better-sqlite3 behind the app's interface. */
 export async function openBetterSqlite(file: string, options: OpenOptions): Promise<BetterSqliteHandle> {
   const connection = new BetterSqlite3(file);
@@ -31,18 +48,21 @@ export async function openBetterSqlite(file: string, options: OpenOptions): Prom
   try {
     const db = await openSerial(
       {
-        execute: (sql) => {
-          connection.exec(sql);
-        },
-        run: (sql, params) => {
-          const r = prepared(sql).run(...params);
-          return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
-        },
-        query: (sql, params) => {
-          const s = prepared(sql);
-          // PRAGMA statements that return rows, and SELECTs.
-          return s.reader ? (s.all(...params) as Row[]) : (s.run(...params), []);
-        },
+        execute: (sql) =>
+          localError(() => {
+            connection.exec(sql);
+          }),
+        run: (sql, params) =>
+          localError(() => {
+            const r = prepared(sql).run(...params);
+            return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+          }),
+        query: (sql, params) =>
+          localError(() => {
+            const s = prepared(sql);
+            // PRAGMA statements that return rows, and SELECTs.
+            return s.reader ? (s.all(...params) as Row[]) : (s.run(...params), []);
+          }),
         close: () => {
           statements.clear();
           connection.close();
