@@ -1,7 +1,7 @@
 import { useCallback, useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { Constants } from '../../utils/Constants';
 import { h, r, sp, w } from '../../utils/scale';
@@ -93,6 +93,7 @@ export function DayLineChart({ spots, xSpan, maxY, yInterval, startDate, look, t
   if (yInterval > 0) for (let v = 0; v <= maxY; v += yInterval) gridValues.push(v);
   const touched = touchedIndex >= 0 ? pixels[touchedIndex] : undefined;
   const slot = w(DAY_SLOT);
+  const pad = r(5);
 
   return (
     <View style={styles.row} onLayout={onLayout} testID={testID}>
@@ -127,37 +128,40 @@ export function DayLineChart({ spots, xSpan, maxY, yInterval, startDate, look, t
               }}
             >
               <View style={{ width: plotWidth, height: plotHeight }}>
-                <Svg width={plotWidth} height={plotHeight}>
+                {/* Drawn with a margin all round, so dots on the border are not cut. */}
+                <Svg width={plotWidth + 2 * pad} height={plotHeight + 2 * pad} style={{ position: 'absolute', left: -pad, top: -pad }}>
                   <Defs>
-                    <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2={plotHeight} gradientUnits="userSpaceOnUse">
+                    <LinearGradient id={gradientId} x1="0" y1={pad} x2="0" y2={pad + plotHeight} gradientUnits="userSpaceOnUse">
                       <Stop offset="0" stopColor={look.areaFrom} />
                       <Stop offset="1" stopColor={look.areaTo} />
                     </LinearGradient>
                   </Defs>
-                  {days.map((x) => {
-                    const px = (x / span) * plotWidth;
-                    return <Line key={`v${x}`} x1={px} x2={px} y1={0} y2={plotHeight} stroke={GRID} strokeWidth={0.5} />;
-                  })}
-                  {gridValues.map((v) => {
-                    const py = maxY > 0 ? plotHeight - (v / maxY) * plotHeight : plotHeight;
-                    return <Line key={`h${v}`} x1={0} x2={plotWidth} y1={py} y2={py} stroke={GRID} strokeWidth={0.5} />;
-                  })}
-                  <Rect x={0.5} y={0.5} width={Math.max(0, plotWidth - 1)} height={Math.max(0, plotHeight - 1)} stroke={GRID} strokeWidth={1} fill="none" />
-                  {pixels.length > 0 ? (
-                    <>
-                      <Path d={areaUnderPath(pixels, SMOOTHNESS, plotHeight)} fill={`url(#${gradientId})`} />
-                      <Path
-                        d={smoothLinePath(pixels, SMOOTHNESS)}
-                        stroke={look.color}
-                        strokeWidth={w(2)}
-                        strokeLinecap="round"
-                        fill="none"
-                      />
-                      {pixels.map((p, i) => (
-                        <Circle key={`d${i}`} cx={p.x} cy={p.y} r={r(3.5)} fill={look.color} stroke="#FFFFFF" strokeWidth={1} />
-                      ))}
-                    </>
-                  ) : null}
+                  <G transform={`translate(${pad} ${pad})`}>
+                    {days.map((x) => {
+                      const px = (x / span) * plotWidth;
+                      return <Line key={`v${x}`} x1={px} x2={px} y1={0} y2={plotHeight} stroke={GRID} strokeWidth={0.5} />;
+                    })}
+                    {gridValues.map((v) => {
+                      const py = maxY > 0 ? plotHeight - (v / maxY) * plotHeight : plotHeight;
+                      return <Line key={`h${v}`} x1={0} x2={plotWidth} y1={py} y2={py} stroke={GRID} strokeWidth={0.5} />;
+                    })}
+                    <Rect x={0.5} y={0.5} width={Math.max(0, plotWidth - 1)} height={Math.max(0, plotHeight - 1)} stroke={GRID} strokeWidth={1} fill="none" />
+                    {pixels.length > 0 ? (
+                      <>
+                        <Path d={areaUnderPath(pixels, SMOOTHNESS, plotHeight)} fill={`url(#${gradientId})`} />
+                        <Path
+                          d={smoothLinePath(pixels, SMOOTHNESS)}
+                          stroke={look.color}
+                          strokeWidth={w(2)}
+                          strokeLinecap="round"
+                          fill="none"
+                        />
+                        {pixels.map((p, i) => (
+                          <Circle key={`d${i}`} cx={p.x} cy={p.y} r={r(3.5)} fill={look.color} stroke="#FFFFFF" strokeWidth={1} />
+                        ))}
+                      </>
+                    ) : null}
+                  </G>
                 </Svg>
                 {pixels.map((p, i) => (
                   <Pressable
