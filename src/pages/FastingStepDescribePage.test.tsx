@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FastingStepHelper } from '../utils/FastingStepHelper';
+import { assetImage } from '../view/assets';
 import type { FastingStep } from '../utils/FastingStepHelper';
 import { dotWindow, FastingStepDescribePage } from './FastingStepDescribePage';
 
@@ -31,6 +32,14 @@ describe('FastingStepDescribePage', () => {
     open(FastingStepHelper.duration2FastingStep(100 * H));
     expect(page(11).getByText('72+小时')).toBeTruthy();
     expect(page(11).getByText('当前阶段')).toBeTruthy();
+  });
+
+  test.each([1, 6, 11])('stage %d shows its picture in the circle', (index) => {
+    const step = FastingStepHelper.allSteps[index - 1];
+    open(step);
+    const icon = screen.getByTestId(`fasting-step-icon-${index}`);
+    expect(icon.props.source).toBeTruthy();
+    expect(icon.props.source).toBe(assetImage(`img_fasting_step_${index}.png`));
   });
 
   test('a stage that is not in the list opens the first page and marks stage 1', () => {

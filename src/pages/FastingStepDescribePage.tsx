@@ -7,8 +7,23 @@ import type { FastingStep } from '../utils/FastingStepHelper';
 import { h, r, sp, w } from '../utils/scale';
 import { argb, Colors } from '../utils/theme';
 import { WidgetUtil } from '../utils/WidgetUtil';
-import { assetImage } from '../view/assets';
+import { assetImage, registerImageAssets } from '../view/assets';
 import { Text } from '../view/Text';
+
+// The stage pictures, so the page shows them however it was reached.
+registerImageAssets({
+  'img_fasting_step_1.png': require('../../assets/images/img_fasting_step_1.png'),
+  'img_fasting_step_2.png': require('../../assets/images/img_fasting_step_2.png'),
+  'img_fasting_step_3.png': require('../../assets/images/img_fasting_step_3.png'),
+  'img_fasting_step_4.png': require('../../assets/images/img_fasting_step_4.png'),
+  'img_fasting_step_5.png': require('../../assets/images/img_fasting_step_5.png'),
+  'img_fasting_step_6.png': require('../../assets/images/img_fasting_step_6.png'),
+  'img_fasting_step_7.png': require('../../assets/images/img_fasting_step_7.png'),
+  'img_fasting_step_8.png': require('../../assets/images/img_fasting_step_8.png'),
+  'img_fasting_step_9.png': require('../../assets/images/img_fasting_step_9.png'),
+  'img_fasting_step_10.png': require('../../assets/images/img_fasting_step_10.png'),
+  'img_fasting_step_11.png': require('../../assets/images/img_fasting_step_11.png'),
+});
 
 /** Route arguments: the stages to page through and the one to mark as current. */
 export interface FastingStepDescribeArgs {
@@ -114,10 +129,13 @@ function StepPage({ step, isCurrent, width, height }: { step: FastingStep; isCur
         ]}
       >
         {icon ? (
-          <Image source={icon} style={{ width: r(30), height: r(40) }} resizeMode="contain" />
-        ) : (
-          <Text style={[styles.iconFallback, { fontSize: sp(28) }]}>{step.index}</Text>
-        )}
+          <Image
+            testID={`fasting-step-icon-${step.index}`}
+            source={icon}
+            style={{ width: r(30), height: r(40) }}
+            resizeMode="contain"
+          />
+        ) : null}
       </View>
     </View>
   );
@@ -170,6 +188,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  iconFallback: { color: Colors.primary, fontWeight: '700' },
   dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -44,6 +44,22 @@ describe('FastingStepHelper', () => {
     expect(steps[10].icon).toBe('img_fasting_step_11.png');
   });
 
+  test('the stage titles in order', () => {
+    expect(FastingStepHelper.allSteps.map((s) => s.title)).toEqual([
+      '血糖升高',
+      '血糖下降',
+      '血糖稳定',
+      '断食模式开启',
+      '剩下少量糖原',
+      '处于酮症状态',
+      '脂肪开始燃烧',
+      '自噬开始',
+      '生长激素增加',
+      '对胰岛素敏感',
+      '免疫细胞再生',
+    ]);
+  });
+
   test('allSteps gives a new list of the same stage objects each time', () => {
     const a = FastingStepHelper.allSteps;
     const b = FastingStepHelper.allSteps;

@@ -8,7 +8,7 @@ function at(day: number, hh: number, mm = 0): number {
   return new Date(2024, 0, day, hh, mm).getTime();
 }
 
-interface Spec {
+interface RecordShape {
   type?: 'fasting' | 'diet';
   begin: number;
   end: number | null;
@@ -16,7 +16,7 @@ interface Spec {
   timeStamp?: number;
 }
 
-function rec({ type = 'fasting', begin, end, planType = 'daily', timeStamp = begin }: Spec): DietFastingRecord {
+function rec({ type = 'fasting', begin, end, planType = 'daily', timeStamp = begin }: RecordShape): DietFastingRecord {
   return Object.assign(new DietFastingRecord(), {
     type,
     begin,
@@ -36,7 +36,7 @@ function summary(days: FastingRecordDaily[]) {
 }
 
 describe('per-day fasting totals', () => {
-  test.each<[string, Spec[], number, number[]]>([
+  test.each<[string, RecordShape[], number, number[]]>([
     ['no records', [], at(20, 10), []],
     ['a fast from day 1 18:00 to day 3 06:00 as the last record', [{ begin: at(1, 18), end: at(3, 6) }], at(9, 10), [6, 24, 6]],
     ['an open fast begun yesterday at 20:00, now 10:00', [{ begin: at(1, 20), end: null }], at(2, 10), [4, 10]],
@@ -102,10 +102,10 @@ describe('per-day fasting totals', () => {
       at(2, 12),
       [18, 12],
     ],
-  ])('%s', (_, specs, now, hours) => {
-    const days = getDailyFastingRecords(specs.map(rec), now);
+  ])('%s', (_, shapes, now, hours) => {
+    const days = getDailyFastingRecords(shapes.map(rec), now);
     expect(summary(days).hours).toEqual(hours);
-    if (specs.length) expect(days[0].dateTime.getTime()).toBe(new Date(new Date(specs[0].begin).toDateString()).getTime());
+    if (shapes.length) expect(days[0].dateTime.getTime()).toBe(new Date(new Date(shapes[0].begin).toDateString()).getTime());
   });
 
   test('days are calendar days: the 23-hour day of a daylight-saving change holds a full day of 23 hours', () => {
