@@ -227,6 +227,14 @@ describe('profile', () => {
     expect((await api('PUT', '/v1/user/', { token, json: { nickname: ' 小橙 ', sex: 1, avatarUrl } })).json.code).toBe(0);
     expect((await api('GET', '/v1/user/', { token })).json.data).toMatchObject({ nickname: '小橙', sex: 1, avatarUrl });
     expect((await api('PUT', '/v1/user/', { token, json: { sex: 3 } })).json.code).toBe(1001);
+
+    // The app sends every key, null for the unchanged ones: only the given values change.
+    expect((await api('PUT', '/v1/user/', { token, json: { nickname: null, avatarUrl: null, sex: 2 } })).json.code).toBe(0);
+    expect((await api('GET', '/v1/user/', { token })).json.data).toMatchObject({ nickname: '小橙', sex: 2, avatarUrl });
+    const other = `${server.url}/img/placeholder.png`;
+    expect((await api('PUT', '/v1/user/', { token, json: { nickname: null, avatarUrl: other, sex: null } })).json.code).toBe(0);
+    expect((await api('GET', '/v1/user/', { token })).json.data).toMatchObject({ nickname: '小橙', sex: 2, avatarUrl: other });
+    expect((await api('PUT', '/v1/user/', { token, json: { nickname: null, avatarUrl: null, sex: null } })).json.code).toBe(1001);
   });
 
   test.each([

@@ -55,7 +55,9 @@ export const accountRoutes: Route[] = [
     handler: (ctx) => {
       const body = asObject(bodyValue(ctx.body));
       const account = ctx.account!;
-      const { nickname, avatarUrl } = body;
+      // The app always sends all three keys, null for the ones it does not change.
+      const nickname = body.nickname ?? undefined;
+      const avatarUrl = body.avatarUrl ?? undefined;
       const sex = optionalInt(body, 'sex');
       if (nickname === undefined && avatarUrl === undefined && sex === undefined) {
         throw badParam('缺少参数：nickname、avatarUrl 或 sex');

@@ -1,7 +1,9 @@
 import { format, startOfDay, subDays } from 'date-fns';
 
+import { AccountManager } from '../login/controller/AccountManager';
 import { EventReporter } from '../login/http/EventReporter';
 import type { PickedImage, ReportEvent } from '../login/http/EventReporter';
+import { UrlPath } from '../login/http/UrlPath';
 import type { BaseResponse } from '../login/model/BaseResponse';
 import { SpDefaults, SpKeys } from '../login/utils/SpKeys';
 import { SpUtils } from '../login/utils/SpUtils';
@@ -10,7 +12,9 @@ import type { Clock } from '../platform/clock';
 import { fileSystem as platformFileSystem } from '../platform/fileSystem';
 import type { FileSystem } from '../platform/fileSystem';
 import { debugLog } from '../platform/log';
+import { Nav } from '../platform/navigation';
 import { showToast as platformShowToast } from '../platform/toast';
+import { PageNames } from './routeNames';
 
 const HOUR = 3_600_000;
 
@@ -194,5 +198,11 @@ export class AppUtils {
   /** Uploads a picked picture; the answer's data is its stored address. */
   static uploadFile(file: PickedImage): Promise<BaseResponse<string>> {
     return EventReporter.getInstance().uploadFile(file);
+  }
+
+  /** Opens the customer-service page with the signed-in user's name and mobile. */
+  static launchWeChatCustomerServiceH5(): void {
+    const url = UrlPath.contactPageUrl(AccountManager.getInstance().getUserInfo());
+    void Nav.push(PageNames.webView, { url, title: '联系客服', showSecurityTips: false });
   }
 }

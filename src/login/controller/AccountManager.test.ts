@@ -198,18 +198,21 @@ test('profile update, phone change and account deletion', async () => {
   expect((await account.requestUserInfo()).code).toBe(1003);
 });
 
-test('updateUserInfo always sends all three keys, the missing ones as null', async () => {
-  const { token } = standIn.login();
+test('updateUserInfo always sends all three keys, the missing ones as null, and changes only the given ones', async () => {
+  const { token, user } = standIn.login();
   const { account } = await session({ [SpKeys.userToken]: token });
   standIn.setScenario('http-500', { prefix: '/v1/user' });
   await account.init();
   standIn.setScenario('default');
-  await account.updateUserInfo({ avatarUrl: 'https://img.example/b.png' });
+  expect((await account.updateUserInfo({ avatarUrl: 'https://img.example/b.png' })).code).toBe(0);
   expect(standIn.requests({ method: 'PUT' }).at(-1)!.body).toEqual({
     nickname: null,
     avatarUrl: 'https://img.example/b.png',
     sex: null,
   });
+  expect((await account.updateUserInfo({ sex: 1 })).code).toBe(0);
+  await account.refreshUserInfo();
+  expect(account.userInfo).toMatchObject({ nickname: user.nickname, avatarUrl: 'https://img.example/b.png', sex: 1 });
 });
 
 test('WeChat and Apple logins answer tokens the server accepts', async () => {

@@ -123,7 +123,11 @@ export class EventReporter {
     }
     debugLog(`report ${event} success`);
     if (event === ReportEvent.pay) {
-      await this.deps.sp().remove(SpKeys.paymentReportFailedTimestamp);
+      try {
+        await this.deps.sp().remove(SpKeys.paymentReportFailedTimestamp);
+      } catch (e) {
+        debugLog('payment report stamp not removed', errorName(e));
+      }
     }
   }
 
