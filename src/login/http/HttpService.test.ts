@@ -165,3 +165,9 @@ describe('faults of the server', () => {
     await expect(http.request('http://127.0.0.1:9/v1/app/conf/main')).rejects.toThrow();
   });
 });
+
+test('the app has one HTTP service', () => {
+  HttpService.setInstance(null);
+  expect(HttpService.instance).toBe(HttpService.getInstance());
+  HttpService.setInstance(null);
+});

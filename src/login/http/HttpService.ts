@@ -151,6 +151,10 @@ export class HttpService {
     return HttpService._instance;
   }
 
+  static get instance(): HttpService {
+    return HttpService.getInstance();
+  }
+
   /** The app's instance; replaced in tests that point the app at a stand-in. */
   static setInstance(instance: HttpService | null): void {
     HttpService._instance = instance;
