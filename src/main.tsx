@@ -66,15 +66,13 @@ function deviceLocale() {
   }
 }
 
+/** The navigator options of a route: "/main" fades in, every other route slides in from the right. */
+export function routeScreenOptions(entry: RouteEntry): { animation: 'fade' | 'slide_from_right' } {
+  return { animation: entry.transition === 'fadeIn' ? 'fade' : 'slide_from_right' };
+}
+
 function screen(entry: RouteEntry) {
-  return (
-    <Stack.Screen
-      key={entry.name}
-      name={entry.name}
-      component={entry.page}
-      options={{ animation: entry.transition === 'fadeIn' ? 'fade' : 'slide_from_right' }}
-    />
-  );
+  return <Stack.Screen key={entry.name} name={entry.name} component={entry.page} options={routeScreenOptions(entry)} />;
 }
 
 /** The root: screen-size adapter, list-refresh texts, navigator with the named routes, overlay hosts. */

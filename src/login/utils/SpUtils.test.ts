@@ -1,5 +1,5 @@
 import { MemoryKeyValueStore, MemorySecureStore } from '../../../test/memoryStores';
-import { SpDefaults, SpKeys, SpUtils } from './SpUtils';
+import { SpDefaults, SpKeys, SpKeysClearedWithData, SpUtils } from './SpUtils';
 
 async function fresh(store = new MemoryKeyValueStore(), secure = new MemorySecureStore()) {
   const sp = SpUtils.createForTesting(store, secure);
@@ -156,5 +156,52 @@ describe('the session token', () => {
     expect(again.sp.getString(SpKeys.userToken, '')).toBe('tok-123');
     await again.sp.remove(SpKeys.userToken);
     expect(secure.data.has(SpKeys.userToken)).toBe(false);
+  });
+});
+
+describe('clearing all data', () => {
+  test('removes the plan, the fasting statistics and the session; every other key stays', async () => {
+    const { sp, store, secure } = await fresh();
+    sp.saveBool(SpKeys.agreedUserProtocol, true);
+    sp.saveBool(SpKeys.guidePageShown, true);
+    sp.saveBool(SpKeys.dataCollectPageShown, true);
+    sp.saveInt(SpKeys.userHeight, 170);
+    sp.saveBool(SpKeys.drinkWaterNotifyEnable, true);
+    sp.saveString(SpKeys.specificPlans, '{}');
+    sp.saveString(SpKeys.selectedPlan, '{}');
+    sp.saveString(SpKeys.longestFastingRecord, '{}');
+    sp.saveInt(SpKeys.fastingRecordCount, 3);
+    sp.saveString(SpKeys.userInfo, '{}');
+    sp.saveString(SpKeys.userToken, 'tok');
+    expect(await Promise.all(SpKeysClearedWithData.map((k) => sp.remove(k)))).toEqual([true, true, true, true, true]);
+
+    const next = (await fresh(store, secure)).sp;
+    const flags = [SpKeys.agreedUserProtocol, SpKeys.guidePageShown, SpKeys.dataCollectPageShown, SpKeys.drinkWaterNotifyEnable];
+    expect(flags.map((k) => next.getBool(k))).toEqual([true, true, true, true]);
+    expect(next.getInt(SpKeys.userHeight, 165)).toBe(170);
+    expect(next.getString(SpKeys.specificPlans)).toBe('{}');
+    const cleared = [SpKeys.selectedPlan, SpKeys.longestFastingRecord, SpKeys.userInfo, SpKeys.userToken];
+    expect(cleared.map((k) => next.getString(k))).toEqual([null, null, null, null]);
+    expect(next.getInt(SpKeys.fastingRecordCount, 0)).toBe(0);
+  });
+});
+
+describe('the app instance', () => {
+  test('starts loading at first use', async () => {
+    SpUtils.resetInstance();
+    const sp = SpUtils.getInstance();
+    expect(SpUtils.getInstance()).toBe(sp);
+    await sp.init();
+    expect(sp.isReady).toBe(true);
+  });
+
+  test('a secure store that cannot be read leaves the user signed out, the rest loaded', async () => {
+    const store = new MemoryKeyValueStore();
+    store.data.set(SpKeys.userHeight, '172');
+    const secure = new MemorySecureStore();
+    jest.spyOn(secure, 'getItem').mockRejectedValue(new Error('keystore reset'));
+    const { sp } = await fresh(store, secure);
+    expect(sp.getString(SpKeys.userToken)).toBeNull();
+    expect(sp.getInt(SpKeys.userHeight, 165)).toBe(172);
   });
 });

@@ -79,7 +79,11 @@ export class SpUtils {
       prefs.set(key, value);
     }
     for (const key of SECURE_KEYS) {
-      const secret = await this.secure.getItem(key);
+      // A secure store that cannot be read (a reset keystore) leaves the user signed out, never the app unusable.
+      const secret = await this.secure.getItem(key).catch((e: unknown) => {
+        debugLog('SpUtils: secure read failed for', key, e);
+        return null;
+      });
       if (secret !== null) prefs.set(key, secret);
     }
     this._prefs = prefs;

@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { routeScreenOptions } from '../main';
+import { Routes } from '../utils/routes';
+import { Text } from '../view/Text';
+import { Nav, navigationRef, settleClosedPages } from './navigation';
+
+test('the navigator fades "/main" in and slides every other route in from the right', () => {
+  expect(Routes.pages.map((entry) => [entry.name, routeScreenOptions(entry).animation])).toEqual(
+    Routes.pages.map((entry) => [entry.name, entry.name === '/main' ? 'fade' : 'slide_from_right']),
+  );
+  expect(Routes.directPages.every((entry) => routeScreenOptions(entry).animation === 'slide_from_right')).toBe(true);
+});
+
+describe('Nav', () => {
+  const Stack = createNativeStackNavigator();
+  let built: number;
+
+  function Page({ label }: { label: string }) {
+    useEffect(() => {
+      built++;
+    }, []);
+    return <Text>{label}</Text>;
+  }
+
+  beforeEach(async () => {
+    built = 0;
+    render(
+      <NavigationContainer ref={navigationRef} onStateChange={(s) => settleClosedPages(s)}>
+        <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/home">{() => <Page label="首页" />}</Stack.Screen>
+          <Stack.Screen name="/planPick">{() => <Page label="选择计划" />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findByText('首页');
+  });
+
+  test('every opening builds a new page, and closing one hands its result to the opener', async () => {
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = Nav.push('/planPick');
+    });
+    act(() => {
+      void Nav.push('/planPick');
+    });
+    expect(built).toBe(3);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home', '/planPick', '/planPick']);
+
+    act(() => Nav.back());
+    act(() => Nav.back('16-8'));
+    await expect(first).resolves.toBe('16-8');
+    expect(Nav.currentRouteName()).toBe('/home');
+  });
+
+  test('a page that leaves the stack without a result resolves its opener with nothing', async () => {
+    let opened: Promise<unknown> = Promise.resolve();
+    act(() => {
+      opened = Nav.push('/planPick');
+    });
+    act(() => Nav.offAll('/home'));
+    await expect(opened).resolves.toBeUndefined();
+    expect(Nav.backTo('/planPick')).toBe(false);
+  });
+});
