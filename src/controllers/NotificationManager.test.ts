@@ -140,10 +140,10 @@ describe('daily drink reminders', () => {
 describe('eating and fasting reminders', () => {
   test.each([
     [false, false, []],
-    [true, false, [20]],
-    [false, true, [30]],
-    [true, true, [20, 30]],
-  ])('eating switch %s, fasting switch %s: arms %j', async (dietOn, fastingOn, ids) => {
+    [true, false, [[20, '用餐提醒']]],
+    [false, true, [[30, '断食提醒']]],
+    [true, true, [[20, '用餐提醒'], [30, '断食提醒']]],
+  ])('eating switch %s, fasting switch %s: arms %j', async (dietOn, fastingOn, armed) => {
     const { manager, notifier } = await makeNotificationManager({
       now: at(12),
       prefs: { key_diet_notify_enable: dietOn, key_fasting_notify_enable: fastingOn },
@@ -153,7 +153,7 @@ describe('eating and fasting reminders', () => {
     manager.scheduleDietFastingNotification(8 * 3_600_000, DietFastingType.fasting);
     await flushPromises();
 
-    expect(notifier.activeIds()).toEqual(ids);
+    expect(notifier.activeIds().map((id) => [id, notifier.pending.get(id)?.content.title])).toEqual(armed);
   });
 
   test('each reminder fires at now + after with its own texts; the first one posted names the channel', async () => {

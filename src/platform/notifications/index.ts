@@ -9,6 +9,11 @@ export type { NotificationChannel, NotificationContent, NotificationTrigger, Not
 
 const isAndroid = Platform.OS === 'android';
 
+/**
+ * Android draws the launcher icon "@mipmap/ic_launcher" as the small icon: the
+ * app configures no separate notification icon, and expo-notifications then
+ * falls back to the application icon.
+ */
 function request(id: number, content: NotificationContent, trigger: Notifications.NotificationTriggerInput): Notifications.NotificationRequestInput {
   return {
     identifier: String(id),
