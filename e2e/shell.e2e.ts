@@ -64,6 +64,7 @@ describe('later runs go where the stored flags say', () => {
     ['the guide until it was finished', flags(true, false, true), 'guide'],
     ['the questionnaire until a plan was made', flags(true, true, false), 'questionnaire'],
     ['the consent dialog while consent is missing', flags(false, true, true), 'consent'],
+    ['the main page even when the stored user cannot be read', { ...flags(true, true, true), key_user_info: '{broken' }, 'main'],
   ] as const) {
     test(name, async () => {
       const app = await openApp({ storage: stored });
@@ -72,6 +73,7 @@ describe('later runs go where the stored flags say', () => {
         if (expected === 'guide') await page.getByText(GUIDE_TITLE, { exact: true }).waitFor(WAIT);
         if (expected === 'questionnaire') await page.locator(QUESTIONNAIRE).waitFor(WAIT);
         if (expected === 'consent') await page.getByText(CONSENT_TITLE, { exact: true }).waitFor(WAIT);
+        if (expected === 'main') await page.getByRole('tab', { name: '我的' }).waitFor(WAIT);
         if (expected !== 'consent') assert.equal(await page.getByText(CONSENT_TITLE).count(), 0);
       } finally {
         await app.close();

@@ -72,6 +72,7 @@ const TabBar = observer(function TabBar({ tabs, controller }: { tabs: readonly T
             key={tab.label}
             style={[styles.item, { height: h(56) }]}
             onPress={() => controller.checkTab(index)}
+            android_ripple={{ color: 'rgba(0,0,0,0.08)', borderless: true }}
             accessibilityRole="tab"
             aria-selected={selected}
             accessibilityLabel={tab.label}

@@ -117,7 +117,12 @@ describe('SplashPage', () => {
     const { sp } = await makePrefs({ key_guide_page_shown: true, key_data_collect_page_shown: true });
     openSplash();
     await pastSplashDelay();
-    fireEvent.press(screen.getByText('同意并接受'));
+    const agree = screen.getByText('同意并接受');
+    // A quick second tap starts no second launch.
+    act(() => {
+      fireEvent.press(agree);
+      fireEvent.press(agree);
+    });
     expect(await screen.findByText('/guide')).toBeTruthy();
 
     expect(screen.queryByText('用户协议和隐私政策')).toBeNull();

@@ -32,6 +32,7 @@ function openWebPage(path: string, title: string): void {
 export function SplashPage({ flow: givenFlow }: { flow?: SplashFlow }) {
   const [consentShown, setConsentShown] = useState(false);
   const left = useRef(false);
+  const accepted = useRef(false);
   const { width, height, scale } = useWindowDimensions();
 
   const flow = useMemo<SplashFlow>(() => {
@@ -50,6 +51,7 @@ export function SplashPage({ flow: givenFlow }: { flow?: SplashFlow }) {
   }, [givenFlow]);
 
   useEffect(() => {
+    left.current = false;
     systemBars.applySplashStyle();
     systemBars.hide();
     runSplash(flow).catch((e: unknown) => debugLog('splash failed', e));
@@ -73,6 +75,9 @@ export function SplashPage({ flow: givenFlow }: { flow?: SplashFlow }) {
   );
 
   const agree = () => {
+    // A second tap before the dialog has gone must not start a second launch.
+    if (accepted.current) return;
+    accepted.current = true;
     setConsentShown(false);
     acceptConsent(flow).catch((e: unknown) => debugLog('consent failed', e));
   };

@@ -66,6 +66,18 @@ test('the launch registers the four shared controllers by type and asks for the 
   expect(standIn.requests().map((r) => r.path)).toContain('/v1/app/conf/main');
 });
 
+test('an unreadable stored user and configuration sign the user out and the launch still goes on', async () => {
+  SpUtils.resetInstance();
+  await makePrefs({ key_agreed_user_protocol: true, key_user_info: '{not json', key_user_token: 'abc', key_main_config: 'garbage' });
+  await expect(prepareLaunch(appLaunchSteps(), { platform: 'android', clock: systemClock, log: jest.fn() })).resolves.toBe(true);
+
+  expect(AccountManager.getInstance().isLogin()).toBe(false);
+  expect(Container.find(MainPageController)).toBe(MainPageController.instance);
+  expect(Container.isRegistered(LoginController)).toBe(true);
+  await flushPromises();
+  expect(standIn.requests().map((r) => r.path)).toContain('/v1/app/conf/main');
+});
+
 test('leaving the splash page reports the activation to the report server', async () => {
   await AccountManager.getInstance().init();
   reportActivation();
