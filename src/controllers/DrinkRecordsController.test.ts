@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import type { DatabaseHelper } from '../database/DatabaseHelper';
 import type { DrinkWaterRecord } from '../models/recordModels';
 import { SpUtils } from '../login/utils/SpUtils';
@@ -84,6 +86,31 @@ test('a cup added to a day not loaded yet shows with the cups the day already ha
   expect(volumes(water.dailyRecords.get(TODAY))).toEqual([100, 250]);
 });
 
+test("a view of today's intake follows added and removed cups", async () => {
+  const water = await store();
+  await water.queryDrinkWaterRecords(day(15));
+  const seen: string[] = [];
+  const stop = autorun(() => {
+    seen.push(`${intake(water)}/${water.targetVolume} +${water.cupVolume} of ${water.records.length}`);
+  });
+  await tap(water);
+  water.setCupVolume(250);
+  await tap(water);
+  await water.deleteRecord(water.dailyRecords.get(TODAY)![0]);
+  water.setTargetVolume(1800);
+  water.clearAll();
+  stop();
+  expect(seen).toEqual([
+    '0/2000 +100 of 0',
+    '100/2000 +100 of 1',
+    '100/2000 +250 of 1',
+    '350/2000 +250 of 2',
+    '100/2000 +250 of 1',
+    '100/1800 +250 of 1',
+    '0/1800 +250 of 0',
+  ]);
+});
+
 test('a new cup size is carried by the next cup; earlier cups keep theirs', async () => {
   const water = await store();
   await water.queryDrinkWaterRecords(day(15));
@@ -101,6 +128,25 @@ test('two quick taps each add their own cup', async () => {
   await Promise.all([water.addDrinkRecord(), water.addDrinkRecord()]);
   expect(intake(water)).toBe(200);
   expect((await db.queryDrinkRecords(day(15))).length).toBe(2);
+});
+
+test.each<[string, (water: DrinkRecordsController) => Promise<unknown>]>([
+  ['two quick taps on a day not loaded yet', (water) => Promise.all([water.addDrinkRecord(), water.addDrinkRecord()])],
+  [
+    'a tap while the day is loading',
+    async (water) => {
+      const adding = water.addDrinkRecord();
+      await Promise.resolve();
+      await Promise.all([adding, water.queryDrinkWaterRecords(day(15))]);
+    },
+  ],
+])('%s: every cup shows once', async (_, taps) => {
+  const water = await store();
+  await water.queryAllDrinkRecords();
+  await taps(water);
+  const stored = (await db.queryDrinkRecords(day(15))).map((r) => r.id);
+  expect(water.dailyRecords.get(TODAY)!.map((r) => r.id).sort()).toEqual(stored.sort());
+  expect(water.records.map((r) => r.id).sort()).toEqual(stored.sort());
 });
 
 test('queryRecordsIfEmpty does not query a day already loaded, even an empty one', async () => {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { DatabaseHelper } from '../database/DatabaseHelper';
-import { insertNewestFirst } from '../database/recordLists';
+import { insertNewestFirst, withFirst } from '../database/recordLists';
 import { SpDefaults, SpKeys } from '../login/utils/SpKeys';
 import { SpUtils } from '../login/utils/SpUtils';
 import { dayKeyOf } from '../models/recordModels';
@@ -89,7 +89,7 @@ export class DrinkRecordsController {
     }
     runInAction(() => {
       const loaded = this.dailyRecords.get(key);
-      this.dailyRecords.set(key, loaded ? [record, ...loaded] : (day ?? [record]));
+      this.dailyRecords.set(key, withFirst(loaded ?? day ?? [], record));
       this.records = insertNewestFirst(this.records, record);
     });
     return record;

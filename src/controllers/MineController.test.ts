@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { SpUtils } from '../login/utils/SpUtils';
 import { flushPromises } from '../../test/fakeClock';
 import { makePrefs } from '../../test/prefs';
@@ -56,4 +58,21 @@ test('the weekly-target sheet changes the target only when saved', async () => {
   mine.setLoseWeightWeeklyTargetTmp(1.1);
   mine.saveLoseWeightWeeklyTargetSettings();
   expect(mine.loseWeightWeeklyTarget).toBe(1.1);
+});
+
+test('a view of the settings follows every switch and the weekly target', async () => {
+  await makePrefs();
+  const mine = MineController.getInstance();
+  const seen: string[] = [];
+  const stop = autorun(() => {
+    seen.push(`${+mine.dietNotify}${+mine.fastingNotify}${+mine.drinkNotify} ${mine.loseWeightWeeklyTarget} ${mine.loseWeightWeeklyTargetTmp}`);
+  });
+  mine.setDietNotify(true);
+  mine.setFastingNotify(true);
+  mine.setDrinkNotify(true);
+  mine.setLoseWeightWeeklyTargetTmp(1.3);
+  mine.saveLoseWeightWeeklyTargetSettings();
+  mine.setLoseWeightWeeklyTarget(0.6);
+  stop();
+  expect(seen).toEqual(['000 0.8 0.8', '100 0.8 0.8', '110 0.8 0.8', '111 0.8 0.8', '111 0.8 1.3', '111 1.3 1.3', '111 0.6 1.3']);
 });

@@ -1,11 +1,13 @@
-import { reaction } from 'mobx';
+import { autorun, reaction } from 'mobx';
 
-import type { DatabaseHelper } from '../database/DatabaseHelper';
+import { DatabaseHelper } from '../database/DatabaseHelper';
 import { SpUtils } from '../login/utils/SpUtils';
 import { makeDb } from '../../test/db';
 import type { TestDb } from '../../test/db';
 import { FakeClock } from '../../test/fakeClock';
+import { MemoryKeyValueStore, MemorySecureStore } from '../../test/memoryStores';
 import { makePrefs } from '../../test/prefs';
+import { DrinkRecordsController } from './DrinkRecordsController';
 import { MineController } from './MineController';
 import { WeightController } from './WeightController';
 
@@ -32,6 +34,35 @@ async function store(prefs: Record<string, number | string> = {}) {
 
 const day = (d: number, h = 0, m = 0, s = 0) => new Date(2024, 0, d, h, m, s);
 const values = (list: readonly { value: number | null }[] | undefined) => (list ?? []).map((r) => r.value);
+
+interface AppStore<T> {
+  getInstance(): T;
+  resetInstance(): void;
+}
+const appStores: AppStore<unknown>[] = [WeightController, DrinkRecordsController, MineController];
+
+test.each<[string, AppStore<unknown>, (made: never) => unknown, unknown]>([
+  ['WeightController', WeightController, (w: WeightController) => w.initialWeight, 70],
+  ['DrinkRecordsController', DrinkRecordsController, (d: DrinkRecordsController) => d.cupVolume, 250],
+  ['MineController', MineController, (m: MineController) => m.drinkNotify, true],
+])("the app's %s is made only from loaded preferences, with the stored values", async (_, type, read, expected) => {
+  const kv = new MemoryKeyValueStore();
+  const stored = { key_initial_weight: '70.0', key_water_cup_volume: 250, key_drink_water_notify_enable: true };
+  for (const [k, v] of Object.entries(stored)) kv.data.set(k, JSON.stringify(v));
+  const sp = SpUtils.createForTesting(kv, new MemorySecureStore());
+  DatabaseHelper.setInstance(db);
+  appStores.forEach((s) => s.resetInstance());
+  try {
+    expect(() => type.getInstance()).toThrow('before init');
+    await sp.init();
+    const made = type.getInstance();
+    expect(type.getInstance()).toBe(made);
+    expect(read(made as never)).toBe(expected);
+  } finally {
+    appStores.forEach((s) => s.resetInstance());
+    DatabaseHelper.resetInstance();
+  }
+});
 
 describe('settings', () => {
   test('a fresh install: 65.0 kg now, 50.0 kg target, 15.0 kg to lose in 19 weeks, BMI 23.875 at 165 cm', async () => {
@@ -124,6 +155,24 @@ describe('settings', () => {
     expect(Object.is(weight.targetWeeks, -0)).toBe(false);
   });
 
+  test('a view of the derived values follows records, settings and the weekly target', async () => {
+    const { weight, mine } = await store();
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      seen.push(`${weight.currentWeight} ${weight.deltaWeight} ${weight.targetWeeks} ${weight.bmi.toFixed(2)}`);
+    });
+    await weight.addWeight(60, day(15, 8));
+    mine.setLoseWeightWeeklyTarget(0.5);
+    weight.initTargetWeightTmpSettings();
+    weight.setTargetWeightIntegerTmpPart(55);
+    weight.saveTargetWeightSettings();
+    weight.initHeightTmp();
+    weight.setHeightP2Tmp(8);
+    weight.saveHeight();
+    stop();
+    expect(seen).toEqual(['65 15 19 23.88', '60 10 13 22.04', '60 10 20 22.04', '60 5 10 22.04', '60 5 10 17.53']);
+  });
+
   test('picked date and dialog state', async () => {
     const { weight } = await store();
     expect(weight.pickedDate).toEqual(new Date(clock.now()));
@@ -162,6 +211,15 @@ describe('records', () => {
     const { weight } = await store();
     await weight.addWeight(58.8, day(15, 20));
     expect(values(weight.dailyRecords.get('20240115'))).toEqual([58.8, 59]);
+  });
+
+  test('two quick weights on a day not loaded yet each show once, in the day and in all records', async () => {
+    const { weight } = await store();
+    const loadingAll = weight.queryAllRecordList();
+    await Promise.all([weight.addWeight(60, day(15, 8)), weight.addWeight(61, day(15, 9)), loadingAll]);
+    const stored = (await db.queryAllWeightRecords()).map((r) => r.id);
+    expect(weight.records.map((r) => r.id)).toEqual(stored);
+    expect(weight.dailyRecords.get('20240115')!.map((r) => r.id).sort()).toEqual(stored.sort());
   });
 
   test('addOrUpdateWeight twice on one day leaves one record with the second weight', async () => {

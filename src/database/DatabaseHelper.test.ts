@@ -99,6 +99,9 @@ describe('day records', () => {
     ['Saturday 1 January 2022', new Date(2022, 0, 1, 8), 2022, 1, 0],
     ['Sunday 7 January 2024', new Date(2024, 0, 7, 8), 2024, 1, 2],
     ['Tuesday 31 December 2024, late evening', new Date(2024, 11, 31, 23, 59), 2024, 12, 53],
+    ['Friday 1 January 2021', new Date(2021, 0, 1, 0, 0), 2021, 1, 0],
+    ['Sunday 3 January 2021', new Date(2021, 0, 3, 8), 2021, 1, 1],
+    ['Saturday 6 January 2024, late evening', new Date(2024, 0, 6, 23, 59), 2024, 1, 1],
   ])('a record of %s is stored with its year, month and week number', async (_, date, year, month, weeks) => {
     await db.addWeightRecord(60, date);
     await db.addDrinkRecord(100, date);
@@ -182,6 +185,16 @@ describe('day records', () => {
     expect((await db.queryBodyStatusRecords(day(15))).map((r) => r.bodyStatusExt)).toEqual(['后来', '']);
     expect(await db.deleteBodyStatusRecord(b)).toBe(1);
     expect((await db.queryBodyStatusRecords(day(15))).map((r) => r.bodyStatusExt)).toEqual(['后来']);
+  });
+
+  test('diet and body-status entries of the same moment come back newest written first', async () => {
+    for (const [h, text] of [[9, '先写'], [10, '后写'], [8, '最早写']] as const) {
+      clock.set(day(15, h));
+      await db.addDietRecord(day(15, 12), text, []);
+      await db.addBodyStatusRecord(day(15, 12), [], text, '', []);
+    }
+    expect((await db.queryDietRecords(day(15))).map((r) => r.content)).toEqual(['后写', '先写', '最早写']);
+    expect((await db.queryBodyStatusRecords(day(15))).map((r) => r.bodyStatusExt)).toEqual(['后写', '先写', '最早写']);
   });
 
   test('texts are bound, never spliced into the SQL', async () => {
@@ -271,6 +284,22 @@ test('clearAll empties the five tables; later inserts get new ids', async () => 
   expect((await db.addWeightRecord(61, day(15))).id).toBeGreaterThan(w.id!);
   expect((await db.addDrinkRecord(100, day(15))).id).toBeGreaterThan(d.id!);
   expect((await db.addDietFastingRecord(makeFastingRecord())).id).toBeGreaterThan(f.id!);
+});
+
+test('clearAll empties the tables together: when one cannot be emptied, none is', async () => {
+  await db.addDrinkRecord(100, day(15));
+  await db.addWeightRecord(60, day(15));
+  await db.addBodyStatusRecord(day(15), [], '', '', []);
+  // A second connection makes the last table refuse deletes.
+  const { db: other } = await openBetterSqlite(`${t.dir}/${DATABASE_NAME}`, { version: 1, onCreate: async () => undefined });
+  await other.execute(
+    "CREATE TRIGGER keep BEFORE DELETE ON body_status_records BEGIN SELECT RAISE(ABORT, 'kept'); END",
+  );
+  await other.close();
+
+  await expect(db.clearAll()).rejects.toThrow('kept');
+  expect((await db.queryDrinkRecords()).length).toBe(1);
+  expect((await db.queryAllWeightRecords()).length).toBe(1);
 });
 
 test('clearAll on a database not yet opened opens it and succeeds', async () => {
