@@ -264,6 +264,20 @@ describe('fasting records', () => {
     // The connection is usable after the rollback.
     expect(await db.batchInsertFastingRecords([makeFastingRecord()])).toHaveLength(1);
   });
+
+  test('ending a weekly plan swaps its open record for its intervals at once, or changes nothing', async () => {
+    const open = await db.addDietFastingRecord(makeOpenFastingRecord({ planType: 'weekly' }));
+    const broken = [makeFastingRecord(), makeFastingRecord({ type: null })];
+    await expect(db.replaceWithFastingRecords(open, broken)).rejects.toThrow(/NOT NULL/);
+    expect((await db.queryAllDietFastingRecord()).map((r) => r.id)).toEqual([open.id]);
+
+    const week = [2, 0, 1].map((i) => makeFastingRecord({ begin: day(15 + i, 20).getTime() }));
+    const ids = await db.replaceWithFastingRecords(open, week);
+    const rows = await db.queryAllDietFastingRecord();
+    expect(rows.map((r) => r.id)).toEqual([ids[1], ids[2], ids[0]]);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(rows.some((r) => r.id === open.id)).toBe(false);
+  });
 });
 
 test('clearAll empties the five tables; later inserts get new ids', async () => {
