@@ -46,8 +46,15 @@ describe('GuidePage', () => {
   test('"马上开始" on the first page replaces the guide by the questionnaire and stores the flag', async () => {
     const { sp } = await makePrefs();
     openGuide();
-    fireEvent.press(await screen.findByText('马上开始'));
+    const replace = jest.spyOn(Nav, 'replace');
+    const button = await screen.findByText('马上开始');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     expect(await screen.findByText('/dataCollect')).toBeTruthy();
+    expect(replace).toHaveBeenCalledTimes(1);
+    replace.mockRestore();
     expect(stackRouteNames()).toEqual(['/dataCollect']);
     expect(Nav.canGoBack()).toBe(false);
     expect(sp.getBool('key_guide_page_shown')).toBe(true);

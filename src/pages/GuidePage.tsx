@@ -64,6 +64,15 @@ export function GuidePage() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(0);
+  // A quick second tap must not open the questionnaire twice.
+  const [onStart] = useState(() => {
+    let started = false;
+    return () => {
+      if (started) return;
+      started = true;
+      start();
+    };
+  });
 
   // The dots follow the pager while the user swipes.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -108,7 +117,7 @@ export function GuidePage() {
         ))}
       </View>
       <View style={[styles.button, { left: w(24), right: w(24), bottom: h(40) + insets.bottom }]}>
-        {WidgetUtil.longButton('马上开始', { onTap: start })}
+        {WidgetUtil.longButton('马上开始', { onTap: onStart })}
       </View>
     </View>
   );
