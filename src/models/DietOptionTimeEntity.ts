@@ -39,7 +39,7 @@ export class DietOptionDailyTime implements Fields<typeof DAILY_TIME_SCHEMA> {
   timeType: number | null = null;
 
   static fromJson(json: unknown): DietOptionDailyTime {
-    return Object.assign(new DietOptionDailyTime(), readFields(json, DAILY_TIME_SCHEMA, 'DietOptionDailyTime'));
+    return readFields(json, DAILY_TIME_SCHEMA, 'DietOptionDailyTime', new DietOptionDailyTime());
   }
 
   toJson(): JsonMap {
@@ -153,7 +153,7 @@ export class DietOptionTimeEntity implements Fields<typeof OPTION_SCHEMA> {
   fastingTime: string | null = null;
 
   static fromJson(json: unknown): DietOptionTimeEntity {
-    return Object.assign(new DietOptionTimeEntity(), readFields(json, OPTION_SCHEMA, 'DietOptionTimeEntity'));
+    return readFields(json, OPTION_SCHEMA, 'DietOptionTimeEntity', new DietOptionTimeEntity());
   }
 
   toJson(): JsonMap {

@@ -14,7 +14,7 @@ export class MainConfig implements Fields<typeof MAIN_CONFIG_SCHEMA> {
   fastingUser: number | null = null;
 
   static fromJson(json: unknown): MainConfig {
-    return Object.assign(new MainConfig(), readFields(json, MAIN_CONFIG_SCHEMA, 'MainConfig'));
+    return readFields(json, MAIN_CONFIG_SCHEMA, 'MainConfig', new MainConfig());
   }
 
   toJson(): JsonMap {

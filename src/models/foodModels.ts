@@ -56,7 +56,7 @@ export class FoodEntity implements Fields<typeof FOOD_ENTITY_SCHEMA> {
   health: number | null = null;
 
   static fromJson(json: unknown): FoodEntity {
-    return Object.assign(new FoodEntity(), readFields(json, FOOD_ENTITY_SCHEMA, 'FoodEntity'));
+    return readFields(json, FOOD_ENTITY_SCHEMA, 'FoodEntity', new FoodEntity());
   }
 
   toJson(): JsonMap {
@@ -131,7 +131,7 @@ export class FoodNutrient implements Fields<typeof FOOD_NUTRIENT_SCHEMA> {
   unitName: string | null = null;
 
   static fromJson(json: unknown): FoodNutrient {
-    return Object.assign(new FoodNutrient(), readFields(json, FOOD_NUTRIENT_SCHEMA, 'FoodNutrient'));
+    return readFields(json, FOOD_NUTRIENT_SCHEMA, 'FoodNutrient', new FoodNutrient());
   }
 
   toJson(): JsonMap {
@@ -170,7 +170,7 @@ export class WarningScene implements Fields<typeof WARNING_SCENE_SCHEMA> {
   tags: string[] | null = null;
 
   static fromJson(json: unknown): WarningScene {
-    return Object.assign(new WarningScene(), readFields(json, WARNING_SCENE_SCHEMA, 'WarningScene'));
+    return readFields(json, WARNING_SCENE_SCHEMA, 'WarningScene', new WarningScene());
   }
 
   toJson(): JsonMap {
@@ -191,7 +191,7 @@ export class FoodSpecDataBloodSugar implements Fields<typeof BLOOD_SUGAR_SCHEMA>
   values: unknown[] | null = null;
 
   static fromJson(json: unknown): FoodSpecDataBloodSugar {
-    return Object.assign(new FoodSpecDataBloodSugar(), readFields(json, BLOOD_SUGAR_SCHEMA, 'FoodSpecDataBloodSugar'));
+    return readFields(json, BLOOD_SUGAR_SCHEMA, 'FoodSpecDataBloodSugar', new FoodSpecDataBloodSugar());
   }
 
   toJson(): JsonMap {
@@ -211,7 +211,7 @@ export class FoodSpecData implements Fields<typeof SPEC_DATA_SCHEMA> {
   bloodSugar: FoodSpecDataBloodSugar | null = null;
 
   static fromJson(json: unknown): FoodSpecData {
-    return Object.assign(new FoodSpecData(), readFields(json, SPEC_DATA_SCHEMA, 'FoodSpecData'));
+    return readFields(json, SPEC_DATA_SCHEMA, 'FoodSpecData', new FoodSpecData());
   }
 
   toJson(): JsonMap {
@@ -271,7 +271,7 @@ export class FoodDetailEntity implements Fields<typeof FOOD_DETAIL_SCHEMA> {
   specData: FoodSpecData | null = null;
 
   static fromJson(json: unknown): FoodDetailEntity {
-    return Object.assign(new FoodDetailEntity(), readFields(json, FOOD_DETAIL_SCHEMA, 'FoodDetailEntity'));
+    return readFields(json, FOOD_DETAIL_SCHEMA, 'FoodDetailEntity', new FoodDetailEntity());
   }
 
   toJson(): JsonMap {
@@ -298,7 +298,7 @@ export class KnowledgeEntity implements Fields<typeof KNOWLEDGE_SCHEMA> {
   expanded = false;
 
   static fromJson(json: unknown): KnowledgeEntity {
-    return Object.assign(new KnowledgeEntity(), readFields(json, KNOWLEDGE_SCHEMA, 'KnowledgeEntity'));
+    return readFields(json, KNOWLEDGE_SCHEMA, 'KnowledgeEntity', new KnowledgeEntity());
   }
 
   toJson(): JsonMap {

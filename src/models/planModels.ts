@@ -34,7 +34,7 @@ export class DailyFoodPlan implements Fields<typeof DAILY_FOOD_PLAN_SCHEMA> {
   version = 0;
 
   static fromJson(json: unknown): DailyFoodPlan {
-    return Object.assign(new DailyFoodPlan(), readFields(json, DAILY_FOOD_PLAN_SCHEMA, 'DailyFoodPlan'));
+    return readFields(json, DAILY_FOOD_PLAN_SCHEMA, 'DailyFoodPlan', new DailyFoodPlan());
   }
 
   toJson(): JsonMap {
@@ -88,7 +88,7 @@ export class BasePlanDetailEntity implements Fields<typeof BASE_PLAN_SCHEMA> {
   dietOptionIndex = 0;
 
   static fromJson(json: unknown): BasePlanDetailEntity {
-    return Object.assign(new BasePlanDetailEntity(), readFields(json, BASE_PLAN_SCHEMA, 'BasePlanDetailEntity'));
+    return readFields(json, BASE_PLAN_SCHEMA, 'BasePlanDetailEntity', new BasePlanDetailEntity());
   }
 
   toJson(): JsonMap {
@@ -125,7 +125,7 @@ export class DailyPlanDetail extends BasePlanDetailEntity implements Fields<type
   foodList: DailyFoodPlan[] | null = null;
 
   static fromJson(json: unknown): DailyPlanDetail {
-    return Object.assign(new DailyPlanDetail(), readFields(json, DAILY_PLAN_SCHEMA, 'DailyPlanDetail'));
+    return readFields(json, DAILY_PLAN_SCHEMA, 'DailyPlanDetail', new DailyPlanDetail());
   }
 
   toJson(): JsonMap {
@@ -148,7 +148,7 @@ export class WeeklyPlanDetail extends BasePlanDetailEntity implements Fields<typ
   foodList: DailyFoodPlan[][] | null = null;
 
   static fromJson(json: unknown): WeeklyPlanDetail {
-    return Object.assign(new WeeklyPlanDetail(), readFields(json, WEEKLY_PLAN_SCHEMA, 'WeeklyPlanDetail'));
+    return readFields(json, WEEKLY_PLAN_SCHEMA, 'WeeklyPlanDetail', new WeeklyPlanDetail());
   }
 
   toJson(): JsonMap {
@@ -226,7 +226,7 @@ export class PlanEntity implements Fields<typeof PLAN_ENTITY_SCHEMA> {
   isVip: number | null = null;
 
   static fromJson(json: unknown): PlanEntity {
-    return Object.assign(new PlanEntity(), readFields(json, PLAN_ENTITY_SCHEMA, 'PlanEntity'));
+    return readFields(json, PLAN_ENTITY_SCHEMA, 'PlanEntity', new PlanEntity());
   }
 
   toJson(): JsonMap {
@@ -251,7 +251,7 @@ export class PlanData implements Fields<typeof PLAN_DATA_SCHEMA> {
   spec: PlanEntity[] | null = null;
 
   static fromJson(json: unknown): PlanData {
-    return Object.assign(new PlanData(), readFields(json, PLAN_DATA_SCHEMA, 'PlanData'));
+    return readFields(json, PLAN_DATA_SCHEMA, 'PlanData', new PlanData());
   }
 
   toJson(): JsonMap {
@@ -279,7 +279,7 @@ export class SpecificPlans implements Fields<typeof SPECIFIC_PLANS_SCHEMA> {
   planWeekly: PlanEntity | null = null;
 
   static fromJson(json: unknown): SpecificPlans {
-    return Object.assign(new SpecificPlans(), readFields(json, SPECIFIC_PLANS_SCHEMA, 'SpecificPlans'));
+    return readFields(json, SPECIFIC_PLANS_SCHEMA, 'SpecificPlans', new SpecificPlans());
   }
 
   toJson(): JsonMap {

@@ -142,7 +142,7 @@ export class BaseRecord implements Fields<typeof BASE_RECORD_SCHEMA> {
   timeStamp: number | null = null;
 
   static fromJson(json: unknown): BaseRecord {
-    return Object.assign(new BaseRecord(), readFields(json, BASE_RECORD_SCHEMA, 'BaseRecord'));
+    return readFields(json, BASE_RECORD_SCHEMA, 'BaseRecord', new BaseRecord());
   }
 
   toJson(): JsonMap {
@@ -162,7 +162,7 @@ export class WeightRecord extends BaseRecord implements Fields<typeof WEIGHT_SCH
   value: number | null = null;
 
   static fromJson(json: unknown): WeightRecord {
-    return Object.assign(new WeightRecord(), readFields(json, WEIGHT_SCHEMA, 'WeightRecord'));
+    return readFields(json, WEIGHT_SCHEMA, 'WeightRecord', new WeightRecord());
   }
 
   toJson(): JsonMap {
@@ -178,7 +178,7 @@ export class DrinkWaterRecord extends BaseRecord implements Fields<typeof DRINK_
   volume: number | null = null;
 
   static fromJson(json: unknown): DrinkWaterRecord {
-    return Object.assign(new DrinkWaterRecord(), readFields(json, DRINK_SCHEMA, 'DrinkWaterRecord'));
+    return readFields(json, DRINK_SCHEMA, 'DrinkWaterRecord', new DrinkWaterRecord());
   }
 
   toJson(): JsonMap {
@@ -233,7 +233,7 @@ export class DietRecord extends BaseRecord implements Fields<typeof DIET_SCHEMA>
   content: string | null = null;
 
   static fromJson(json: unknown): DietRecord {
-    return Object.assign(new DietRecord(), readFields(json, DIET_SCHEMA, 'DietRecord'));
+    return readFields(json, DIET_SCHEMA, 'DietRecord', new DietRecord());
   }
 
   toJson(): JsonMap {
@@ -271,7 +271,7 @@ export class BodyStatusRecord extends BaseRecord implements Fields<typeof BODY_S
   emotion: string | null = null;
 
   static fromJson(json: unknown): BodyStatusRecord {
-    return Object.assign(new BodyStatusRecord(), readFields(json, BODY_STATUS_SCHEMA, 'BodyStatusRecord'));
+    return readFields(json, BODY_STATUS_SCHEMA, 'BodyStatusRecord', new BodyStatusRecord());
   }
 
   toJson(): JsonMap {
@@ -330,7 +330,7 @@ export class DietFastingRecord implements Fields<typeof DIET_FASTING_SCHEMA> {
   timeStamp: number | null = null;
 
   static fromJson(json: unknown): DietFastingRecord {
-    return Object.assign(new DietFastingRecord(), readFields(json, DIET_FASTING_SCHEMA, 'DietFastingRecord'));
+    return readFields(json, DIET_FASTING_SCHEMA, 'DietFastingRecord', new DietFastingRecord());
   }
 
   toJson(): JsonMap {

@@ -48,7 +48,7 @@ export class UserInfo implements Fields<typeof USER_INFO_SCHEMA> {
   wxBind: number | null = null;
 
   static fromJson(json: unknown): UserInfo {
-    return Object.assign(new UserInfo(), readFields(json, USER_INFO_SCHEMA, 'UserInfo'));
+    return readFields(json, USER_INFO_SCHEMA, 'UserInfo', new UserInfo());
   }
 
   toJson(): JsonMap {

@@ -39,7 +39,7 @@ export class WechatPrepayInfo implements Fields<typeof WECHAT_PREPAY_SCHEMA> {
   timestamp: string | null = null;
 
   static fromJson(json: unknown): WechatPrepayInfo {
-    return Object.assign(new WechatPrepayInfo(), readFields(json, WECHAT_PREPAY_SCHEMA, 'WechatPrepayInfo'));
+    return readFields(json, WECHAT_PREPAY_SCHEMA, 'WechatPrepayInfo', new WechatPrepayInfo());
   }
 
   toJson(): JsonMap {
@@ -65,7 +65,7 @@ export class AliPayResult implements Fields<typeof ALIPAY_RESULT_SCHEMA> {
   memo: string | null = null;
 
   static fromJson(json: unknown): AliPayResult {
-    return Object.assign(new AliPayResult(), readFields(json, ALIPAY_RESULT_SCHEMA, 'AliPayResult'));
+    return readFields(json, ALIPAY_RESULT_SCHEMA, 'AliPayResult', new AliPayResult());
   }
 
   toJson(): JsonMap {

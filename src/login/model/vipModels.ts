@@ -28,7 +28,7 @@ export class VipProduct implements Fields<typeof VIP_PRODUCT_SCHEMA> {
   unitPrice: number | null = null;
 
   static fromJson(json: unknown): VipProduct {
-    return Object.assign(new VipProduct(), readFields(json, VIP_PRODUCT_SCHEMA, 'VipProduct'));
+    return readFields(json, VIP_PRODUCT_SCHEMA, 'VipProduct', new VipProduct());
   }
 
   toJson(): JsonMap {
@@ -60,7 +60,7 @@ export class VipComment implements Fields<typeof VIP_COMMENT_SCHEMA> {
   commnet: string | null = null;
 
   static fromJson(json: unknown): VipComment {
-    return Object.assign(new VipComment(), readFields(json, VIP_COMMENT_SCHEMA, 'VipComment'));
+    return readFields(json, VIP_COMMENT_SCHEMA, 'VipComment', new VipComment());
   }
 
   toJson(): JsonMap {
@@ -82,7 +82,7 @@ export class VipCommentDataEntity implements Fields<typeof VIP_COMMENT_DATA_SCHE
   list: VipComment[] | null = null;
 
   static fromJson(json: unknown): VipCommentDataEntity {
-    return Object.assign(new VipCommentDataEntity(), readFields(json, VIP_COMMENT_DATA_SCHEMA, 'VipCommentDataEntity'));
+    return readFields(json, VIP_COMMENT_DATA_SCHEMA, 'VipCommentDataEntity', new VipCommentDataEntity());
   }
 
   toJson(): JsonMap {
@@ -107,7 +107,7 @@ export class RecentNewUserInfo implements Fields<typeof RECENT_USER_SCHEMA> {
   intro: string | null = null;
 
   static fromJson(json: unknown): RecentNewUserInfo {
-    return Object.assign(new RecentNewUserInfo(), readFields(json, RECENT_USER_SCHEMA, 'RecentNewUserInfo'));
+    return readFields(json, RECENT_USER_SCHEMA, 'RecentNewUserInfo', new RecentNewUserInfo());
   }
 
   toJson(): JsonMap {

@@ -206,9 +206,18 @@ function planOf(schema: Schema, modelName: string): FieldPlan[] {
   return fields;
 }
 
-export function readFields<S extends Schema>(json: unknown, schema: S, modelName: string): Fields<S> {
+/**
+ * Reads every field of `schema` from a JSON object. With `into`, the fields are
+ * written onto that object (a new model instance) instead of a fresh one.
+ */
+export function readFields<S extends Schema, T extends object = Fields<S>>(
+  json: unknown,
+  schema: S,
+  modelName: string,
+  into?: T,
+): T & Fields<S> {
   if (!isJsonObject(json)) throw new JsonTypeError(modelName, 'an object', kindOf(json));
-  const out: Record<string, unknown> = {};
+  const out = (into ?? {}) as Record<string, unknown>;
   for (const { field, codec, jsonKey, path } of planOf(schema, modelName)) {
     const value = hasOwn(json, jsonKey) ? json[jsonKey] : undefined;
     if (value === null || value === undefined) {
@@ -217,7 +226,7 @@ export function readFields<S extends Schema>(json: unknown, schema: S, modelName
       out[field] = codec.read(value, path);
     }
   }
-  return out as Fields<S>;
+  return out as T & Fields<S>;
 }
 
 /** Writes every key of `schema` in order, absent fields as null, nested models deeply. */
