@@ -24,6 +24,7 @@ import { bindScreenSize, DESIGN_HEIGHT, DESIGN_WIDTH } from './utils/scale';
 import { Colors } from './utils/theme';
 import { LoadingHost } from './view/LoadingHost';
 import { BottomSheetHost } from './view/sheets/BottomSheetHost';
+import { DialogHost } from './view/dialog/DialogHost';
 import { DevGalleryPage } from './pages/DevGalleryPage';
 import { ToastHost } from './view/ToastHost';
 
@@ -109,6 +110,7 @@ export function MyApp() {
                 </Stack.Navigator>
               </NavigationContainer>
               <BottomSheetHost />
+              <DialogHost />
               <LoadingHost />
               <ToastHost />
             </View>
