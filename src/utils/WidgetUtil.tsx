@@ -6,6 +6,8 @@ import { debugLog } from '../platform/log';
 import { Nav } from '../platform/navigation';
 import { SpKeys } from '../login/utils/SpKeys';
 import { SpUtils } from '../login/utils/SpUtils';
+import { DateTimePicker } from '../view/pickers/DateTimePicker';
+import type { DateTimePickerOptions } from '../view/pickers/DateTimePicker';
 import { HeightPicker, WeightPicker } from '../view/pickers/HeightPicker';
 import { NumberPicker } from '../view/pickers/NumberPicker';
 import type { NumberPickerOptions } from '../view/pickers/NumberPicker';
@@ -43,6 +45,8 @@ import { PageNames } from './routeNames';
 export type { Gradient } from '../view/widgets/gradient';
 export type { Insets } from '../view/widgets/style';
 export type { SheetHandle } from '../view/sheets/sheetStore';
+export type { DateTimePickerOptions } from '../view/pickers/DateTimePicker';
+export type { NumberPickerOptions } from '../view/pickers/NumberPicker';
 
 /** A stored, non-empty session token; a store that is not loaded yet counts as signed out. */
 function hasToken(): boolean {
@@ -231,5 +235,21 @@ export const WidgetUtil = {
         {...options}
       />
     );
+  },
+
+  /**
+   * A 24-hour date-and-time wheel (date, hours, minutes) offering only the
+   * moments from `minTime` to `maxTime`. It reports only changes, each as the
+   * whole picked moment on the whole minute; the caller rebuilds it with the
+   * reported moment as `value`.
+   */
+  dateTimePicker(
+    value: Date,
+    minTime: Date,
+    maxTime: Date,
+    onChanged: (value: Date) => void,
+    options: DateTimePickerOptions = {},
+  ): ReactElement {
+    return <DateTimePicker value={value} minTime={minTime} maxTime={maxTime} onChanged={onChanged} {...options} />;
   },
 };

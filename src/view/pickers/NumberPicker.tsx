@@ -19,6 +19,8 @@ export interface NumberPickerOptions {
   itemHeight?: number;
   /** Row width in design units; default 100. */
   itemWidth?: number;
+  /** How a row's number is written (for example a date for a day index); default the number itself. */
+  formatter?: (n: number) => string;
   testID?: string;
 }
 
@@ -63,6 +65,7 @@ export function NumberPicker({ min, max, value, onChanged, ...o }: NumberPickerP
   const rowW = w(o.itemWidth ?? 100);
   const fontSize = sp(o.fontSize ?? 25);
   const isPickTime = o.isPickTime ?? false;
+  const label = o.formatter ?? ((n: number) => formatWheelNumber(n, isPickTime));
   const shown = clampToRange(value, lo, hi);
 
   const scrollRef = useRef<ScrollView>(null);
@@ -149,7 +152,7 @@ export function NumberPicker({ min, max, value, onChanged, ...o }: NumberPickerP
           style={[styles.text, { fontSize, color: n === centre ? Colors.navy : Palette.navy10 }]}
           numberOfLines={1}
         >
-          {formatWheelNumber(n, isPickTime)}
+          {label(n)}
         </Text>
       </View>,
     );
@@ -163,7 +166,7 @@ export function NumberPicker({ min, max, value, onChanged, ...o }: NumberPickerP
       aria-valuemin={lo}
       aria-valuemax={hi}
       aria-valuenow={centre}
-      aria-valuetext={formatWheelNumber(centre, isPickTime)}
+      aria-valuetext={label(centre)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       testID={o.testID}
