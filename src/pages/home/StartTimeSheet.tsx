@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import type { DietFastingController } from '../../controllers/DietFastingController';
 import { h } from '../../utils/scale';
 import { WidgetUtil } from '../../utils/WidgetUtil';
-import { StartTimeWheel } from './StartTimeWheel';
 
 interface PickerProps {
   fasting: DietFastingController;
@@ -17,7 +16,7 @@ const StartTimePicker = observer(function StartTimePicker({ fasting, earliest, l
   const value = fasting.selectedBeginTime ?? latest;
   return (
     <View style={{ height: h(150) }} testID="start-time-picker">
-      <StartTimeWheel value={value} earliest={earliest} latest={latest} onChanged={(t) => fasting.updateSelectedBeginTime(t)} />
+      {WidgetUtil.dateTimePicker(value, earliest, latest, (t) => fasting.updateSelectedBeginTime(t), { testID: 'start-time' })}
     </View>
   );
 });
