@@ -191,8 +191,8 @@ describe('a daily 16:8 plan', () => {
     fireEvent.press(screen.getByTestId('start-time'));
     expect(screen.getAllByText('开始时间')).toHaveLength(2);
     // from midnight two days before the start's day up to now: 13, 14 and 15 January
-    expect(screen.getByTestId('start-time-date').props['aria-valuemax']).toBe(2);
-    fireEvent.scroll(screen.getByTestId('start-time-date-scroll'), {
+    expect(screen.getByTestId('start-wheel-date').props['aria-valuemax']).toBe(2);
+    fireEvent.scroll(screen.getByTestId('start-wheel-date-scroll'), {
       nativeEvent: { contentOffset: { x: 0, y: 50 }, contentSize: { width: 150, height: 250 }, layoutMeasurement: { width: 150, height: 150 } },
     });
     fireEvent.press(screen.getByText('保存'));

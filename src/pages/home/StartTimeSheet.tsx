@@ -16,7 +16,7 @@ const StartTimePicker = observer(function StartTimePicker({ fasting, earliest, l
   const value = fasting.selectedBeginTime ?? latest;
   return (
     <View style={{ height: h(150) }} testID="start-time-picker">
-      {WidgetUtil.dateTimePicker(value, earliest, latest, (t) => fasting.updateSelectedBeginTime(t), { testID: 'start-time' })}
+      {WidgetUtil.dateTimePicker(value, earliest, latest, (t) => fasting.updateSelectedBeginTime(t), { testID: 'start-wheel' })}
     </View>
   );
 });
