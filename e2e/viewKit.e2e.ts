@@ -26,11 +26,11 @@ async function section(page: Page, name: string) {
 }
 
 /** Turns a wheel by whole rows with the mouse wheel and waits for it to settle. */
-async function turn(page: Page, testID: string, rows: number) {
+async function turn(page: Page, testID: string, rows: number, rowHeight = 48) {
   const wheel = page.getByTestId(`${testID}-scroll`);
   await wheel.hover();
   for (let i = 0; i < Math.abs(rows); i++) {
-    await page.mouse.wheel(0, Math.sign(rows) * 48);
+    await page.mouse.wheel(0, Math.sign(rows) * rowHeight);
     await page.waitForTimeout(60);
   }
   await page.waitForTimeout(400);
@@ -118,6 +118,40 @@ test('time wheels show two digits and the height wheels stay within 100 to 199 c
     await turn(page, 'height-tens', 5);
     await turn(page, 'height-units', 9);
     assert.equal(await page.getByTestId('picked-height').textContent(), '身高 199cm');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the date-time wheel offers only moments within its limits and "保存" keeps the pick', async () => {
+  const app = await openGallery();
+  try {
+    const { page } = app;
+    const range = async (id: string) => [
+      await page.getByTestId(id).getAttribute('aria-valuemax'),
+      await valueOf(page, id),
+    ];
+    await section(page, '弹窗');
+    await page.getByText('打开日期时间弹窗').click();
+    await page.getByText('断食开始时间').waitFor();
+    await page.getByTestId('date-time-date').getByText('6月2日 周一').waitFor();
+    assert.deepEqual(await range('date-time-hour'), ['23', '22']);
+
+    // Onto the last day, which ends at 10:00: the hour lands on 10 and the minutes offer only 00.
+    await turn(page, 'date-time-date', 1, 50);
+    assert.equal(await valueOf(page, 'date-time-date'), '3');
+    assert.deepEqual(await range('date-time-hour'), ['10', '10']);
+    assert.deepEqual(await range('date-time-minute'), ['0', '0']);
+    await turn(page, 'date-time-hour', 3, 50);
+    assert.equal(await valueOf(page, 'date-time-hour'), '10');
+
+    await turn(page, 'date-time-hour', -2, 50);
+    await turn(page, 'date-time-minute', 30, 50);
+    assert.deepEqual(await range('date-time-minute'), ['59', '30']);
+    await page.getByText('保存', { exact: true }).click();
+    await page.getByText('断食开始时间').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('picked-start').textContent(), '开始于 6月3日 08:30');
+    assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }

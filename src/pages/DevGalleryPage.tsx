@@ -108,6 +108,23 @@ const ComponentsSection = observer(function ComponentsSection() {
   );
 });
 
+// The start-time sheet's window: from midnight two days before the start's day up to "now".
+const sampleStart = new Date(2025, 5, 2, 22, 0);
+const sampleEarliest = new Date(2025, 4, 31, 0, 0);
+const sampleNow = new Date(2025, 5, 3, 10, 0);
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dateTimeText = (t: Date) => `${t.getMonth() + 1}月${t.getDate()}日 ${two(t.getHours())}:${two(t.getMinutes())}`;
+
+/** The date-time wheel of the start-time sheet, bound to an observable value. */
+const StartWheel = observer(function StartWheel({ edit }: { edit: { time: Date } }) {
+  return (
+    <View style={{ height: h(150) }}>
+      {WidgetUtil.dateTimePicker(edit.time, sampleEarliest, sampleNow, (t) => runInAction(() => (edit.time = t)))}
+    </View>
+  );
+});
+
 /** The weight wheels of the add-record sheet, bound to observable values as a page's controller would. */
 const WeightWheels = observer(function WeightWheels({ weight }: { weight: { integer: number; decimal: number } }) {
   return WidgetUtil.weightPicker(
@@ -128,6 +145,8 @@ const SheetsSection = observer(function SheetsSection() {
     minute: 30,
     height: { hundreds: 1, tens: 6, units: 5 },
     counter: 0,
+    start: sampleStart,
+    edit: { time: sampleStart },
   }));
   const set = (fn: () => void) => runInAction(fn);
 
@@ -172,6 +191,16 @@ const SheetsSection = observer(function SheetsSection() {
     );
   };
 
+  const openStart = () => {
+    set(() => (state.edit.time = state.start));
+    WidgetUtil.showAddRecordBottomSheet(
+      '断食开始时间',
+      <StartWheel edit={state.edit} />,
+      () => set(() => (state.start = state.edit.time)),
+      280,
+    );
+  };
+
   const openPhoto = () =>
     WidgetUtil.showImagePickerBottomSheet(
       () => {
@@ -185,7 +214,6 @@ const SheetsSection = observer(function SheetsSection() {
       },
     );
 
-  const two = (n: number) => String(n).padStart(2, '0');
   const { hundreds, tens, units } = state.height;
   return (
     <>
@@ -194,10 +222,12 @@ const SheetsSection = observer(function SheetsSection() {
           <Action label="打开记录弹窗" onPress={openRecord} />
           <Action label="打开时间弹窗" onPress={openTime} />
           <Action label="打开图片来源" onPress={openPhoto} />
+          <Action label="打开日期时间弹窗" onPress={openStart} />
         </Row>
         <Text style={styles.note} testID="saved-weight">{state.saved || '未保存'}</Text>
         <Text style={styles.note}>{state.photo || '未选择图片'}</Text>
         <Text style={styles.note}>{`开始时间 ${two(state.hour)}:${two(state.minute)}`}</Text>
+        <Text style={styles.note} testID="picked-start">{`开始于 ${dateTimeText(state.start)}`}</Text>
       </Section>
       <Section title="加载提示">
         <Row>

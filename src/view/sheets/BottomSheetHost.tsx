@@ -18,7 +18,7 @@ function SheetBody({ entry }: { entry: SheetEntry }) {
   const [, setTick] = useState(0);
   const refresh = useCallback(() => setTick((t) => t + 1), []);
   const close = useCallback(() => sheetStore.close(entry.id), [entry.id]);
-  return <>{entry.spec.render({ refresh, close })}</>;
+  return <>{entry.sheet.render({ refresh, close })}</>;
 }
 
 const SheetFrame = observer(function SheetFrame({
@@ -30,7 +30,7 @@ const SheetFrame = observer(function SheetFrame({
   isTop: boolean;
   layerHeight: number;
 }) {
-  const height = h(entry.spec.height);
+  const height = h(entry.sheet.height);
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const closing = entry.closing;
@@ -91,7 +91,7 @@ const SheetFrame = observer(function SheetFrame({
         />
       </Animated.View>
       <Animated.View
-        testID={entry.spec.testID ?? 'bottom-sheet'}
+        testID={entry.sheet.testID ?? 'bottom-sheet'}
         accessibilityViewIsModal
         style={[styles.sheet, { height, transform: [{ translateY }] }]}
         {...pan.panHandlers}

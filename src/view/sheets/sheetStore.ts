@@ -9,7 +9,7 @@ export interface SheetControls {
   close: () => void;
 }
 
-export interface SheetSpec {
+export interface SheetOptions {
   /** Height in design units. */
   height: number;
   render: (controls: SheetControls) => ReactNode;
@@ -25,7 +25,7 @@ export interface SheetHandle {
 
 export interface SheetEntry {
   readonly id: number;
-  readonly spec: SheetSpec;
+  readonly sheet: SheetOptions;
   closing: boolean;
 }
 
@@ -46,8 +46,8 @@ class SheetStore {
     });
   }
 
-  open(spec: SheetSpec): SheetHandle {
-    const entry = observable({ id: this.nextId++, spec, closing: false }, { spec: observableRef });
+  open(sheet: SheetOptions): SheetHandle {
+    const entry = observable({ id: this.nextId++, sheet, closing: false }, { sheet: observableRef });
     this.entries.push(entry);
     if (this.hosts.length === 0) debugLog('bottom sheet opened with no sheet host mounted');
     return {
