@@ -12,7 +12,7 @@ const run = (cmd, args) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit' })
 // The journeys' build also carries the development gallery of shared views.
 const dist = path.join(root, 'dist-e2e');
 if (!(process.env.E2E_SKIP_EXPORT === '1' && existsSync(path.join(dist, 'index.html')))) {
-  const code = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+  const code = spawnSync(npx, ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_DEV_GALLERY: '1' },
