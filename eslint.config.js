@@ -50,6 +50,10 @@ module.exports = defineConfig([
               message: 'Use Text / TextInput from src/view/Text: the font scale is fixed at 1.0.',
             },
             { name: 'better-sqlite3', message: 'better-sqlite3 is for tests and benchmarks only.' },
+            {
+              name: '@expo/vector-icons',
+              message: "Import one icon set (e.g. '@expo/vector-icons/Ionicons'): the package root bundles every font.",
+            },
           ],
           patterns: [{ group: ['**/betterSqlite'], message: 'The better-sqlite3 database is for tests and benchmarks only.' }],
         },

@@ -7,7 +7,7 @@ import { CommonListPage } from './CommonListPage';
 
 const VIEWPORT = 600;
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 const VIEWPORT_ROWS = 5;
 /** Lets a test append the next page of rows, as a caller's load would. */

@@ -19,7 +19,7 @@ import { PlanCardConfig } from './PlanCardConfig';
 import { PageNames } from './routeNames';
 import { WidgetUtil } from './WidgetUtil';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 const style = (el: { props: { style?: unknown } }): Record<string, unknown> =>
   (StyleSheet.flatten(el.props.style as never) as Record<string, unknown> | undefined) ?? {};
