@@ -252,21 +252,18 @@ export class DatabaseHelper {
     return this.clock.now();
   }
 
+  /** The day columns of a weight or water row written now for `date`. */
+  private dayColumns(date: Date) {
+    const f = recordDateFieldsOf(date);
+    return { date: f.date, date_fmt: f.dateFmt, year: f.year, month: f.month, weeks: f.weeks, time_stamp: this.now() };
+  }
+
   // -------------------------------------------------------------------------
   // Weight
 
   async addWeightRecord(kilograms: number, date: Date): Promise<WeightRecord> {
     const db = await this.connection();
-    const f = recordDateFieldsOf(date);
-    const row = {
-      value: kilograms,
-      date: f.date,
-      date_fmt: f.dateFmt,
-      year: f.year,
-      month: f.month,
-      weeks: f.weeks,
-      time_stamp: this.now(),
-    };
+    const row = { value: kilograms, ...this.dayColumns(date) };
     const record = WeightRecord.fromJson(row);
     const r = await db.run(SQL.insertWeight, [row.value, row.date, row.date_fmt, row.year, row.month, row.weeks, row.time_stamp]);
     record.id = r.lastInsertRowId;
@@ -297,16 +294,7 @@ export class DatabaseHelper {
 
   async addDrinkRecord(millilitres: number, date: Date): Promise<DrinkWaterRecord> {
     const db = await this.connection();
-    const f = recordDateFieldsOf(date);
-    const row = {
-      volume: millilitres,
-      date: f.date,
-      date_fmt: f.dateFmt,
-      year: f.year,
-      month: f.month,
-      weeks: f.weeks,
-      time_stamp: this.now(),
-    };
+    const row = { volume: millilitres, ...this.dayColumns(date) };
     const record = DrinkWaterRecord.fromJson(row);
     const r = await db.run(SQL.insertDrink, [row.volume, row.date, row.date_fmt, row.year, row.month, row.weeks, row.time_stamp]);
     record.id = r.lastInsertRowId;
