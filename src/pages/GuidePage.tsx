@@ -9,10 +9,11 @@ import { debugLog } from '../platform/log';
 import { Nav } from '../platform/navigation';
 import { Constants } from '../utils/Constants';
 import { RouteNames } from '../utils/routeNames';
-import { h, r, sp, w } from '../utils/scale';
+import { h, sp, w } from '../utils/scale';
 import { Colors } from '../utils/theme';
 import { WidgetUtil } from '../utils/WidgetUtil';
 import { assetImage } from '../view/assets';
+import { PageDots } from '../view/PageDots';
 import { Text } from '../view/Text';
 import './splash/shellImages';
 
@@ -36,7 +37,6 @@ export const guideInfos: readonly GuideInfo[] = [
   new GuideInfo('对新手友好', '有许多科学证明的断食计划，帮助初学者快速了解轻断食减肥的方法。', 'assets/images/img_guide_4.png'),
 ];
 
-const DOT_GREY = '#9E9E9E';
 
 /** "马上开始": the questionnaire takes the guide's place, and the guide is not shown again. */
 function start(): void {
@@ -100,22 +100,7 @@ export function GuidePage() {
         style={{ height: h(370), flexGrow: 0 }}
         testID="guide-pager"
       />
-      <View style={[styles.dots, { marginTop: h(40) }]}>
-        {guideInfos.map((info, index) => (
-          <View
-            key={info.title}
-            testID={index === current ? 'guide-dot-current' : 'guide-dot'}
-            style={{
-              width: r(6),
-              height: r(6),
-              borderRadius: r(3),
-              marginHorizontal: r(4),
-              backgroundColor: index === current ? Colors.primary : DOT_GREY,
-              transform: [{ scale: index === current ? 1.6 : 1 }],
-            }}
-          />
-        ))}
-      </View>
+      <PageDots count={guideInfos.length} current={current} size={6} testID="guide" style={{ marginTop: h(40) }} />
       <View style={[styles.button, { left: w(24), right: w(24), bottom: h(40) + insets.bottom }]}>
         {WidgetUtil.longButton('马上开始', { onTap: onStart })}
       </View>
@@ -128,6 +113,5 @@ const styles = StyleSheet.create({
   guide: { alignItems: 'center' },
   title: { color: Colors.navy, fontWeight: '600', textAlign: 'center' },
   content: { color: Colors.textSecondary, textAlign: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   button: { position: 'absolute' },
 });

@@ -13,6 +13,7 @@ import { Nav } from '../platform/navigation';
 import { h, r, w } from '../utils/scale';
 import { Colors } from '../utils/theme';
 import { WidgetUtil } from '../utils/WidgetUtil';
+import { DOT_GREY, PageDots } from '../view/PageDots';
 
 /** What openers pass: `Nav.push(PageNames.photoView, { photoPaths, currentPath })`. */
 export interface PhotoViewPageArgs {
@@ -33,7 +34,6 @@ function imageUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
 }
 
-const DOT_GREY = '#9E9E9E';
 const ZOOMED = 1.01;
 
 function ProgressRing({ value }: { value: number }) {
@@ -197,22 +197,7 @@ export function PhotoViewPage() {
         })}
       </View>
       {photoPaths.length >= 2 ? (
-        <View style={[styles.dots, { bottom: h(30) }]} pointerEvents="none">
-          {photoPaths.map((path, index) => (
-            <View
-              key={`${index}:${path}`}
-              testID={index === current ? 'photo-dot-current' : 'photo-dot'}
-              style={{
-                width: r(8),
-                height: r(8),
-                borderRadius: r(4),
-                marginHorizontal: r(4),
-                backgroundColor: index === current ? Colors.primary : DOT_GREY,
-                transform: [{ scale: index === current ? 1.6 : 1 }],
-              }}
-            />
-          ))}
-        </View>
+        <PageDots count={photoPaths.length} current={current} size={8} testID="photo" style={[styles.dots, { bottom: h(30) }]} />
       ) : null}
     </View>
   );
@@ -224,5 +209,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centreOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute' },
-  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dots: { position: 'absolute', left: 0, right: 0 },
 });
