@@ -1,3 +1,6 @@
+// Every test runs in China's zone, whoever starts Jest (workers inherit it).
+process.env.TZ = 'Asia/Shanghai';
+
 const expoPreset = require('jest-expo/jest-preset');
 
 // jest-expo's own ignore patterns, with mobx added to the transformed packages.
