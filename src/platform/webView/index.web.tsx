@@ -22,7 +22,8 @@ async function probe(url: string, signal: AbortSignal): Promise<string | null> {
       await fetch(url, { signal, mode: 'no-cors', cache: 'no-store' });
       return null;
     } catch (e2) {
-      debugLog('web page unreachable', url, e, e2);
+      // Not the address: it can carry the user's name and phone number.
+      debugLog('web page unreachable', e, e2);
       return 'unreachable';
     }
   }
