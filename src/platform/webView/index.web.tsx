@@ -29,6 +29,26 @@ async function probe(url: string, signal: AbortSignal): Promise<string | null> {
   }
 }
 
+/** What every framed page may do. Navigating the app itself away is not among it. */
+const SANDBOX = 'allow-scripts allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * The frame's sandbox for `url`. A page of another origin keeps its origin
+ * (its own cookies and storage). A page of the app's own origin runs as an
+ * opaque origin, so it cannot reach the app's storage, where the session
+ * token is kept.
+ */
+function sandboxOf(url: string): string {
+  const here = globalThis.location as Location | undefined;
+  let foreign = false;
+  try {
+    foreign = here !== undefined && new URL(url, here.href).origin !== here.origin;
+  } catch {
+    // An address that cannot be read gets the strict sandbox.
+  }
+  return foreign ? `${SANDBOX} allow-same-origin` : SANDBOX;
+}
+
 /** The browser build's stand-in for the phone's web view: an iframe. */
 export function AppWebView({ url, onProgress, onLoadError, backgroundColor, title, testID }: AppWebViewProps) {
   const [ready, setReady] = useState(false);
@@ -53,6 +73,7 @@ export function AppWebView({ url, onProgress, onLoadError, backgroundColor, titl
         <iframe
           src={url}
           title={title}
+          sandbox={sandboxOf(url)}
           onLoad={() => onProgress(100)}
           style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor }}
         />
