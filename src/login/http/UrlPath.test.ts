@@ -131,6 +131,9 @@ test.each([
   ['http://localhost:8787/x', false],
   ['//evil.example/x', false],
   ['http://127.0.0.1:8787@evil.example/x', false],
+  // Browsers end the host at a backslash: this goes to evil.example.
+  ['http://evil.example\\@127.0.0.1:8787/x', false],
+  ['//evil.example\\@127.0.0.1:8787/x', false],
   ['mailto:someone', false],
 ])('isSameOrigin(%s) against the API server is %s', (url, same) => {
   expect(isSameOrigin(url, 'http://127.0.0.1:8787')).toBe(same);

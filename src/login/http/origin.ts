@@ -2,6 +2,8 @@
 export function originOf(url: string): string | null {
   const m = /^([a-z][a-z\d+.-]*):\/\/([^/?#]*)/i.exec(url.trim());
   if (!m) return null;
+  // Parsers disagree on where a host with a backslash ends: such an address has no known origin.
+  if (m[2].includes('\\')) return null;
   const scheme = m[1].toLowerCase();
   // Drop any user info; keep host and port.
   const authority = m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase();
