@@ -151,6 +151,19 @@ describe('SplashPage', () => {
     expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
   });
 
+  test('taken off the screen without a route (the app closed from the consent dialog): bars shown again, no activation report', async () => {
+    const show = jest.spyOn(systemBars, 'show');
+    await makePrefs();
+    openSplash();
+    await pastSplashDelay();
+    expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
+
+    screen.unmount();
+    await flushPromises();
+    expect(show).toHaveBeenCalled();
+    expect(report).not.toHaveBeenCalled();
+  });
+
   test('with consent given earlier there is no dialog; the launch runs and the flags decide the page', async () => {
     await makePrefs({ key_agreed_user_protocol: true, key_guide_page_shown: true, key_data_collect_page_shown: true });
     openSplash();

@@ -26,12 +26,14 @@ function openWebPage(path: string, title: string): void {
 /**
  * The first page of every start: the splash picture with the system bars
  * hidden; after 1800 ms either the consent dialog or the launch sequence and
- * then the next page. Leaving it shows the bars again and reports the
- * activation.
+ * then the next page. Leaving it shows the bars again; leaving it for the
+ * next page also reports the activation.
  */
 export function SplashPage({ flow: givenFlow }: { flow?: SplashFlow }) {
   const [consentShown, setConsentShown] = useState(false);
   const left = useRef(false);
+  // Set once the page has replaced itself by the next route.
+  const routed = useRef(false);
   const accepted = useRef(false);
   const { width, height, scale } = useWindowDimensions();
 
@@ -45,6 +47,7 @@ export function SplashPage({ flow: givenFlow }: { flow?: SplashFlow }) {
       replaceWith: (route) => {
         if (left.current) return;
         left.current = true;
+        routed.current = true;
         base.replaceWith(route);
       },
     };
@@ -58,7 +61,8 @@ export function SplashPage({ flow: givenFlow }: { flow?: SplashFlow }) {
     return () => {
       left.current = true;
       systemBars.show();
-      reportActivation();
+      // Only a start that got past the splash page counts; closing the app from the consent dialog is none.
+      if (routed.current) reportActivation();
     };
   }, [flow]);
 
