@@ -1,7 +1,10 @@
+import { AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { flushPromises } from '../../test/fakeClock';
 import { samples } from '../../test/fixtures/models/samples';
+import { DietFastingController } from '../controllers/DietFastingController';
 import { DrinkRecordsController } from '../controllers/DrinkRecordsController';
 import { at, dailyPlan, FastingWorld, HOUR, weeklyPlan } from '../controllers/fasting/testing';
 import { MainPageController } from '../controllers/MainPageController';
@@ -63,6 +66,47 @@ afterEach(async () => {
   for (const c of [DrinkRecordsController, WeightController, MineController, MainPageController, AccountManager]) c.resetInstance();
   DatabaseHelper.setInstance(null);
   Container.reset();
+});
+
+describe('the app’s lifecycle', () => {
+  test('the stores are registered; the fast resumes at the start and on each return to the foreground; the tab stops listening when it goes', async () => {
+    await setUp();
+    await world.choose(dailyPlan());
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const remove = jest.fn();
+    // AppState is a stand-in in Jest; the tab's listener is caught here.
+    jest.mocked(AppState.addEventListener).mockImplementationOnce((_type, listener) => {
+      listeners.push(listener);
+      return { remove };
+    });
+    // Each resume reads the last record again.
+    const resume = jest.spyOn(world.db, 'queryLastDietFastingRecord');
+    try {
+      await show();
+      expect(resume).toHaveBeenCalledTimes(1);
+      expect(Container.find(DietFastingController)).toBe(world.controller);
+      expect(Container.find(DrinkRecordsController)).toBe(DrinkRecordsController.instance);
+      expect(Container.find(WeightController)).toBe(WeightController.instance);
+      expect(listeners).toHaveLength(1);
+
+      await act(async () => {
+        listeners[0]('inactive');
+        listeners[0]('background');
+        await flushPromises();
+      });
+      expect(resume).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        listeners[0]('active');
+        await flushPromises();
+      });
+      expect(resume).toHaveBeenCalledTimes(2);
+
+      screen.unmount();
+      expect(remove).toHaveBeenCalledTimes(1);
+    } finally {
+      resume.mockRestore();
+    }
+  });
 });
 
 describe('no plan chosen', () => {
