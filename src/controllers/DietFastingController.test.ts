@@ -422,4 +422,62 @@ describe('clearing all data', () => {
     c.updateFoodPlanVersion(4);
     expect(c.foodPlanVersion).toBe(4);
   });
+
+  test.each([
+    ['a return to the foreground', true],
+    ['the first showing of the tab', false],
+  ])('a resume under way when the data are cleared (%s) starts nothing again', async (_, inMemory) => {
+    await start(at(15, 9));
+    await world.choose(dailyPlan());
+    await world.advanceTo(at(15, 11));
+    if (!inMemory) await world.restart();
+    const c = world.controller;
+    // The clear comes while the resume is reading the last record.
+    const read = world.db.queryLastDietFastingRecord();
+    let answer = () => {};
+    const query = jest
+      .spyOn(world.db, 'queryLastDietFastingRecord')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(read))));
+    const resumed = c.resume();
+    await world.settle();
+    expect(query).toHaveBeenCalledTimes(1);
+    const cleared = c.clearAll();
+    answer();
+    await Promise.all([resumed, cleared]);
+    await world.db.clearAll();
+    await world.settle();
+    query.mockRestore();
+    expect([c.dietFastingType, c.selectedPlan, c.currentRecord, c.beginTime]).toEqual([idle, null, null, 0]);
+    expect(world.clock.pendingTimers).toBe(0);
+    expect(world.sp.getString(SpKeys.selectedPlan)).toBeNull();
+    expect(await world.rows()).toEqual([]);
+  });
+
+  test('a plan switch under way when the data are cleared starts nothing and restores no plan', async () => {
+    await start(at(15, 9));
+    const c = world.controller;
+    await world.choose(dailyPlan());
+    await world.advanceTo(at(15, 11));
+    // The clear comes while the running fast's record is being closed.
+    const write = world.db.updateDietFastingRecord.bind(world.db);
+    let closed = () => {};
+    const update = jest
+      .spyOn(world.db, 'updateDietFastingRecord')
+      .mockImplementationOnce((...args) => new Promise((resolve) => (closed = () => resolve(write(...args)))));
+    world.sp.saveString(SpKeys.selectedPlan, encodeSelectedPlan(weeklyPlan()));
+    const switched = c.selectPlan(weeklyPlan());
+    await world.settle();
+    expect(update).toHaveBeenCalledTimes(1);
+    const cleared = c.clearAll();
+    closed();
+    await Promise.all([switched, cleared]);
+    await world.db.clearAll();
+    await world.settle();
+    update.mockRestore();
+    expect([c.dietFastingType, c.selectedPlan, c.currentRecord, c.beginTime]).toEqual([idle, null, null, 0]);
+    expect(world.clock.pendingTimers).toBe(0);
+    expect(world.sp.getString(SpKeys.selectedPlan)).toBeNull();
+    expect(world.toasts).toEqual([]);
+    expect(await world.rows()).toEqual([]);
+  });
 });

@@ -196,14 +196,18 @@ export class DietFastingController {
         this.failSwitch(previous);
         return;
       }
+      const epoch = this.epoch;
       try {
         if (previous) await this.stopCurrentPlan();
         else await this.closeLeftoverRecord();
       } catch (e) {
+        if (epoch !== this.epoch) return;
         debugLog('fasting: ending the running plan failed', e);
         this.failSwitch(previous);
         return;
       }
+      // The data were cleared meanwhile: nothing starts.
+      if (epoch !== this.epoch) return;
       this.beginPlan(plan);
     });
   }
@@ -578,11 +582,14 @@ export class DietFastingController {
   }
 
   private async doResume(): Promise<void> {
+    // A clear of all data while the state is read ends the resume: nothing restarts.
+    const epoch = this.epoch;
     try {
       let plan = this.selectedPlan;
       if (!plan) {
         this.status = LoadingStatus.loading;
         plan = await this.readStoredPlan();
+        if (epoch !== this.epoch) return;
         if (!plan) {
           this.setIdle();
           return;
@@ -594,12 +601,16 @@ export class DietFastingController {
         await this.writes;
         last = await this.deps.store.queryLastDietFastingRecord();
       } catch (e) {
+        if (epoch !== this.epoch) return;
         debugLog('fasting: reading the last record failed', e);
         if (this.dietFastingType === DietFastingType.idle) this.setIdle();
         else this.followClock();
         return;
       }
-      await this.resumeFrom(plan, last);
+      if (epoch !== this.epoch) return;
+      await this.resumeFrom(plan, last, epoch);
+    } catch (e) {
+      if (!(e instanceof DroppedWrite)) throw e;
     } finally {
       this.setStatus(LoadingStatus.success);
     }
@@ -615,7 +626,7 @@ export class DietFastingController {
     }
   }
 
-  private async resumeFrom(plan: SelectedPlan, last: DietFastingRecord | null): Promise<void> {
+  private async resumeFrom(plan: SelectedPlan, last: DietFastingRecord | null, epoch: number): Promise<void> {
     if (last && last.end === null && last.begin !== null) {
       if (recordBelongsTo(last, plan)) {
         this.resumeRecord(plan, last);
@@ -623,6 +634,7 @@ export class DietFastingController {
       }
       // A record left open by another plan: close it and start the stored plan afresh.
       await this.closeForeignRecord(last);
+      if (epoch !== this.epoch) return;
       this.adoptPlan(plan);
       this.startPlan(plan);
       return;
