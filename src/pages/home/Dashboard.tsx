@@ -55,13 +55,15 @@ const Gauge = observer(function Gauge({ fasting }: Props) {
       size={GAUGE_SIZE}
       total={gaugeTotal(fasting.phaseLength)}
       elapsed={fasting.elapsedTime}
-      steps={isFasting ? FastingStepHelper.allSteps : NO_STEPS}
+      steps={isFasting ? FASTING_STEPS : NO_STEPS}
       progressColor={colors.progress}
       backgroundColor={colors.background}
     />
   );
 });
 
+// The same arrays on every tick, so that the gauge places its stage icons once per phase.
+const FASTING_STEPS = FastingStepHelper.allSteps;
 const NO_STEPS: never[] = [];
 
 const StatusText = observer(function StatusText({ fasting, custom }: Props & { custom: boolean }) {
