@@ -8,13 +8,14 @@
  *
  *   npm run bench:start [-- --runs=7] [-- --no-build]
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 
+import { chromiumPath } from '../e2e/harness';
 import { startServer } from '../server';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -42,19 +43,6 @@ function exportWeb(cwd: string, outDir: string): void {
   console.log(`exporting ${path.relative(ROOT, cwd) || '.'} → ${path.relative(ROOT, outDir)}`);
   const res = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', outDir], { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
   if (res.status !== 0) throw new Error(`expo export failed in ${cwd}`);
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
 /** One cold start in a fresh browser context: ms from navigation until the main page is in the document. */

@@ -15,7 +15,8 @@ export const VIEWPORT = { width: 375, height: 812 };
 const ROOT = path.resolve(__dirname, '..');
 const DIST = process.env.E2E_DIST || (existsSync(path.join(ROOT, 'dist-e2e', 'index.html')) ? path.join(ROOT, 'dist-e2e') : path.join(ROOT, 'dist'));
 
-function chromiumPath(): string {
+/** The Chromium on PATH, or the one CHROMIUM_PATH names. */
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
