@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { loadingState } from '../platform/loading';
+import { centredOverlay } from './overlay';
 import { r, sp } from '../utils/scale';
 import { Text } from './Text';
 
@@ -59,16 +60,7 @@ export const LoadingHost = observer(function LoadingHost() {
 });
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 900,
-  },
+  layer: centredOverlay(900),
   box: { alignItems: 'center' },
   indicator: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { toastState } from '../platform/toast';
+import { centredOverlay } from './overlay';
 import { r, sp } from '../utils/scale';
 import { Text } from './Text';
 
@@ -21,16 +22,7 @@ export const ToastHost = observer(function ToastHost() {
 });
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-  },
+  layer: centredOverlay(1000),
   box: {
     backgroundColor: 'rgba(0,0,0,0.75)',
     maxWidth: '80%',

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { dialogState } from '../../platform/dialog';
+import { centredOverlay } from '../overlay';
 import { Constants } from '../../utils/Constants';
 import { r, sp, w } from '../../utils/scale';
 import { Colors } from '../../utils/theme';
@@ -43,17 +44,7 @@ export const DialogHost = observer(function DialogHost() {
 });
 
 const styles = StyleSheet.create({
-  mask: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 850,
-  },
+  mask: { ...centredOverlay(850), backgroundColor: 'rgba(0,0,0,0.5)' },
   box: { backgroundColor: Colors.white, alignItems: 'center' },
   title: { color: Colors.navy, fontWeight: '600' },
   message: { color: Colors.navy, textAlign: 'center' },
