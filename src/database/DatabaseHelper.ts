@@ -115,31 +115,36 @@ function insertSql(table: string, columns: readonly string[]): string {
   return `INSERT INTO ${table} (${columns.map(q).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
+/** An insert of the day records: its statement and the columns it binds, in order. */
+interface RowInsert {
+  sql: string;
+  columns: readonly string[];
+}
+
+function rowInsert(table: string, columns: readonly string[]): RowInsert {
+  return { sql: insertSql(table, columns), columns };
+}
+
+const INSERT = {
+  weight: rowInsert(Tables.weight, ['value', 'date', 'date_fmt', 'year', 'month', 'weeks', 'time_stamp']),
+  drink: rowInsert(Tables.drinkWater, ['volume', 'date', 'date_fmt', 'year', 'month', 'weeks', 'time_stamp']),
+  diet: rowInsert(Tables.diet, ['photo_paths', 'content', 'date', 'date_fmt', 'time_stamp']),
+  bodyStatus: rowInsert(Tables.bodyStatus, ['photo_paths', 'body_status', 'body_status_ext', 'emotion', 'date', 'date_fmt', 'time_stamp']),
+} as const;
+
 const SQL = {
-  insertWeight: insertSql(Tables.weight, ['value', 'date', 'date_fmt', 'year', 'month', 'weeks', 'time_stamp']),
   updateWeight: `UPDATE ${Tables.weight} SET "value" = ?, "time_stamp" = ? WHERE "id" = ?`,
   deleteWeight: `DELETE FROM ${Tables.weight} WHERE "id" = ?`,
   weightsOfDay: `SELECT * FROM ${Tables.weight} WHERE "date_fmt" = ? ORDER BY "date" DESC, "id" DESC`,
   allWeights: `SELECT * FROM ${Tables.weight} ORDER BY "date" DESC, "id" DESC`,
 
-  insertDrink: insertSql(Tables.drinkWater, ['volume', 'date', 'date_fmt', 'year', 'month', 'weeks', 'time_stamp']),
   deleteDrink: `DELETE FROM ${Tables.drinkWater} WHERE "id" = ?`,
   drinksOfDay: `SELECT * FROM ${Tables.drinkWater} WHERE "date_fmt" = ? ORDER BY "time_stamp" DESC, "id" DESC`,
   allDrinks: `SELECT * FROM ${Tables.drinkWater} ORDER BY "date" DESC, "id" DESC`,
 
-  insertDiet: insertSql(Tables.diet, ['photo_paths', 'content', 'date', 'date_fmt', 'time_stamp']),
   dietOfDay: `SELECT * FROM ${Tables.diet} WHERE "date_fmt" = ? ORDER BY "date" DESC, "time_stamp" DESC, "id" DESC`,
   deleteDiet: `DELETE FROM ${Tables.diet} WHERE "id" = ?`,
 
-  insertBodyStatus: insertSql(Tables.bodyStatus, [
-    'photo_paths',
-    'body_status',
-    'body_status_ext',
-    'emotion',
-    'date',
-    'date_fmt',
-    'time_stamp',
-  ]),
   bodyStatusOfDay: `SELECT * FROM ${Tables.bodyStatus} WHERE "date_fmt" = ? ORDER BY "date" DESC, "time_stamp" DESC, "id" DESC`,
   deleteBodyStatus: `DELETE FROM ${Tables.bodyStatus} WHERE "id" = ?`,
 
@@ -252,6 +257,19 @@ export class DatabaseHelper {
     return this.clock.now();
   }
 
+  /** Inserts `row` (its model read first, so a bad row is never written) and answers the model with its new id. */
+  private async insertRow<M extends { id: number | null }>(
+    db: Executor,
+    insert: RowInsert,
+    row: Record<string, SqlValue>,
+    fromJson: (json: unknown) => M,
+  ): Promise<M> {
+    const record = fromJson(row);
+    const r = await db.run(insert.sql, insert.columns.map((c) => row[c] ?? null));
+    record.id = r.lastInsertRowId;
+    return record;
+  }
+
   /** The day columns of a weight or water row written now for `date`. */
   private dayColumns(date: Date) {
     const f = recordDateFieldsOf(date);
@@ -264,10 +282,7 @@ export class DatabaseHelper {
   async addWeightRecord(kilograms: number, date: Date): Promise<WeightRecord> {
     const db = await this.connection();
     const row = { value: kilograms, ...this.dayColumns(date) };
-    const record = WeightRecord.fromJson(row);
-    const r = await db.run(SQL.insertWeight, [row.value, row.date, row.date_fmt, row.year, row.month, row.weeks, row.time_stamp]);
-    record.id = r.lastInsertRowId;
-    return record;
+    return this.insertRow(db, INSERT.weight, row, WeightRecord.fromJson);
   }
 
   /** Sets the value and a new write time; answers the number of rows changed (0 or 1). */
@@ -295,10 +310,7 @@ export class DatabaseHelper {
   async addDrinkRecord(millilitres: number, date: Date): Promise<DrinkWaterRecord> {
     const db = await this.connection();
     const row = { volume: millilitres, ...this.dayColumns(date) };
-    const record = DrinkWaterRecord.fromJson(row);
-    const r = await db.run(SQL.insertDrink, [row.volume, row.date, row.date_fmt, row.year, row.month, row.weeks, row.time_stamp]);
-    record.id = r.lastInsertRowId;
-    return record;
+    return this.insertRow(db, INSERT.drink, row, DrinkWaterRecord.fromJson);
   }
 
   /** Answers the number of rows deleted (0 or 1). */
@@ -326,10 +338,7 @@ export class DatabaseHelper {
       date_fmt: dayKeyOf(date),
       time_stamp: this.now(),
     };
-    const record = DietRecord.fromJson(row);
-    const r = await db.run(SQL.insertDiet, [row.photo_paths, row.content, row.date, row.date_fmt, row.time_stamp]);
-    record.id = r.lastInsertRowId;
-    return record;
+    return this.insertRow(db, INSERT.diet, row, DietRecord.fromJson);
   }
 
   async queryDietRecords(date: Date): Promise<DietRecord[]> {
@@ -363,18 +372,7 @@ export class DatabaseHelper {
       date_fmt: dayKeyOf(date),
       time_stamp: this.now(),
     };
-    const record = BodyStatusRecord.fromJson(row);
-    const r = await db.run(SQL.insertBodyStatus, [
-      row.photo_paths,
-      row.body_status,
-      row.body_status_ext,
-      row.emotion,
-      row.date,
-      row.date_fmt,
-      row.time_stamp,
-    ]);
-    record.id = r.lastInsertRowId;
-    return record;
+    return this.insertRow(db, INSERT.bodyStatus, row, BodyStatusRecord.fromJson);
   }
 
   async queryBodyStatusRecords(date: Date): Promise<BodyStatusRecord[]> {
