@@ -451,7 +451,6 @@ export class DietFastingController {
       if (showComplete) await prefs.remove(SpKeys.selectedPlan);
       this.cancelReminder(DietFastingType.diet);
       this.cancelReminder(DietFastingType.fasting);
-      this._stopCounting();
       this.setIdle();
       if (result.total >= COMPLETE_PAGE_MIN_MS && showComplete) {
         this.deps.openFastingComplete({ duration: result.total });
@@ -810,7 +809,6 @@ export class DietFastingController {
    */
   async clearAll(): Promise<void> {
     this.epoch++;
-    this._stopCounting();
     this.setIdle();
     await this.deps.prefs.remove(SpKeys.selectedPlan).catch(() => false);
     await this.writes;

@@ -95,7 +95,7 @@ const ElapsedText = observer(function ElapsedText({ fasting }: Props) {
 const RemainingText = observer(function RemainingText({ fasting }: Props) {
   return (
     <Text testID="remaining-time" style={[styles.remaining, { fontSize: sp(14) }]}>
-      {remainingText(fasting.phaseLength, fasting.elapsedTime)}
+      {remainingText(fasting.remainingTime)}
     </Text>
   );
 });

@@ -26,7 +26,7 @@ describe('time texts', () => {
     [0, 0, '剩余时长 00:00:00'],
     [0, 500, '已超时 00:00:01'],
   ])('length %d, elapsed %d reads %s', (length, elapsed, text) => {
-    expect(remainingText(length, elapsed)).toBe(text);
+    expect(remainingText(length - elapsed)).toBe(text);
   });
 
   test.each([

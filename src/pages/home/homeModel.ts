@@ -41,8 +41,7 @@ export function roundedDuration(ms: number): string {
 }
 
 /** "剩余时长 15:00:00" while time is left, "已超时 01:00:00" once the phase is overdue. */
-export function remainingText(phaseLength: number, elapsed: number): string {
-  const remaining = phaseLength - elapsed;
+export function remainingText(remaining: number): string {
   return `${remaining < 0 ? '已超时' : '剩余时长'} ${roundedDuration(remaining)}`;
 }
 
