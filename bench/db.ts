@@ -13,6 +13,7 @@ import * as path from 'path';
 import { DATABASE_NAME, DatabaseHelper, FASTING_COLUMNS } from '../src/database/DatabaseHelper';
 import { DietFastingRecord, DietFastingType, dayKeyOf, recordDateFieldsOf } from '../src/models/recordModels';
 import { openBetterSqlite } from '../src/platform/sqlite/betterSqlite';
+import { getDailyFastingRecords } from '../src/controllers/fasting/dailyTotals';
 import type { OpenDatabase } from '../src/platform/sqlite/types';
 
 const args = process.argv.slice(2);
@@ -136,6 +137,8 @@ async function main() {
     }
   });
 
+  const rawSpans = stmt('SELECT "id", "begin", "end", "type", "plan_type", "time_stamp" FROM diet_fasting_records ORDER BY "begin" ASC, "id" ASC');
+  const rawDrinkTotals = stmt('SELECT "date_fmt", SUM("volume") AS "total", MIN("date") AS "first" FROM drink_water_records GROUP BY "date_fmt" ORDER BY "date_fmt" ASC');
   const cases: [string, () => Promise<unknown>, () => unknown][] = [
     ['day: water', () => db.queryDrinkRecords(probe), () => rawDrinkDay.all(key)],
     ['day: weight', () => db.queryAllWeightRecords(probe), () => rawWeightDay.all(key)],
@@ -154,6 +157,8 @@ async function main() {
     ],
     ['all fasting records', () => db.queryAllDietFastingRecord(), () => rawAllFasting.all()],
     ['all water records', () => db.queryDrinkRecords(), () => rawAllDrinks.all()],
+    ['fasting spans (5 columns)', () => db.queryFastingSpans(), () => rawSpans.all()],
+    ['water totals by day (SQL)', () => db.queryDrinkTotalsByDay(), () => rawDrinkTotals.all()],
     ['batch insert: weekly plan (7)', () => db.batchInsertFastingRecords(week), () => rawBatch()],
   ];
 
@@ -163,6 +168,20 @@ async function main() {
     const rawMs = await time(rawFn);
     results.push({ name, helper, raw: rawMs });
   }
+
+  // What the statistics tab reads when the app starts: before (every record into
+  // memory, summed there) and now (the spans and the day totals from SQL).
+  const statsBefore = await time(async () => {
+    const [fasting, drinks] = await Promise.all([db.queryAllDietFastingRecord(), db.queryDrinkRecords()]);
+    getDailyFastingRecords(fasting, now);
+    const byDay = new Map<string, number>();
+    for (const r of drinks) byDay.set(r.dateFmt ?? '', (byDay.get(r.dateFmt ?? '') ?? 0) + (r.volume ?? 0));
+  });
+  const statsNow = await time(async () => {
+    const [spans, totals] = await Promise.all([db.queryFastingSpans(), db.queryDrinkTotalsByDay()]);
+    getDailyFastingRecords(spans, now);
+    totals.reduce((sum, t) => sum + t.total, 0);
+  });
 
   // --- report ---------------------------------------------------------------
   const fmt = (ms: number) => ms.toFixed(3).padStart(9);
@@ -176,7 +195,10 @@ async function main() {
   }
   const dayMax = Math.max(...results.filter((r) => r.name.startsWith('day: ') && r.name !== 'day: all four kinds').map((r) => r.helper));
   const worst = Math.max(...results.map((r) => r.helper / r.raw));
+  const allFour = results.find((r) => r.name === 'day: all four kinds')!.helper;
+  console.log(`statistics tab at start-up: every record ${statsBefore.toFixed(2)} ms, totals from SQL ${statsNow.toFixed(2)} ms`);
   console.log(`aim: a day's records under 5 ms: ${dayMax.toFixed(3)} ms (${dayMax < 5 ? 'met' : 'missed'})`);
+  console.log(`aim: a day of all four kinds under 0.5 ms: ${allFour.toFixed(3)} ms (${allFour < 0.5 ? 'met' : 'missed'})`);
   console.log(`aim: ratio under 1.3: worst ${worst.toFixed(2)} (${worst < 1.3 ? 'met' : 'missed'})`);
 
   await db.close();
