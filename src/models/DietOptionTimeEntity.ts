@@ -9,7 +9,9 @@
  * next calendar date, never "24 hours later", so a 23- or 25-hour day (daylight
  * saving) keeps every window at its wall-clock time.
  */
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { debugLog } from '../platform/log';
 import type { Fields, JsonMap } from './json/codec';

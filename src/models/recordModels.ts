@@ -7,7 +7,7 @@
  * JSON reader and the model's keys are the table's column names. Instants are
  * milliseconds since the epoch; a day is keyed by its "yyyyMMdd" text.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Fields, JsonMap } from './json/codec';
 import { int, key, readFields, real, text, writeFields } from './json/codec';

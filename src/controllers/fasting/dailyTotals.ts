@@ -9,7 +9,8 @@
  * adds no time. The list runs from the day of the first record to the last
  * day any record touches, today while a phase runs.
  */
-import { addDays, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { DietFastingType, FastingRecordDaily } from '../../models/recordModels';
 import { PLAN_TYPE_WEEKLY } from './types';

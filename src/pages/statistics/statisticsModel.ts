@@ -2,7 +2,7 @@
  * The figures of the statistics tab: the longest fast as a value and unit,
  * and the water days, summary and chart scale from the water records.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { DrinkTotalDaily } from '../../models/recordModels';
 import type { DrinkWaterRecord } from '../../models/recordModels';

@@ -2,7 +2,7 @@
  * Pure helpers of the charts: bar lists, day labels, exact one-decimal texts,
  * curved line paths and the y labels of the line charts.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
