@@ -11,7 +11,8 @@ import * as os from 'os';
 import * as path from 'path';
 
 import { DATABASE_NAME, DatabaseHelper, FASTING_COLUMNS } from '../src/database/DatabaseHelper';
-import { DietFastingRecord, DietFastingType, dayKeyOf, recordDateFieldsOf } from '../src/models/recordModels';
+import { DietFastingType, dayKeyOf } from '../src/models/recordModels';
+import { fastingPhase, seedHistory } from '../src/database/historySeed';
 import { openBetterSqlite } from '../src/platform/sqlite/betterSqlite';
 import { getDailyFastingRecords } from '../src/controllers/fasting/dailyTotals';
 import type { OpenDatabase } from '../src/platform/sqlite/types';
@@ -46,24 +47,6 @@ async function time(fn: () => unknown | Promise<unknown>): Promise<number> {
   return median(samples);
 }
 
-function fastingPhase(begin: number, hours: number, type: DietFastingType, stamp = begin): DietFastingRecord {
-  const f = recordDateFieldsOf(new Date(begin));
-  return Object.assign(new DietFastingRecord(), {
-    begin,
-    end: begin + hours * H,
-    year: f.year,
-    month: f.month,
-    weeks: f.weeks,
-    type,
-    planId: 7,
-    planType: 'daily',
-    planName: '16-8',
-    planTitle: '16:8轻断食',
-    duration: hours * H,
-    timeStamp: stamp,
-  });
-}
-
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lum-bench-'));
   let connection: BetterSqlite3.Database | null = null;
@@ -76,33 +59,10 @@ async function main() {
 
   // --- seed -----------------------------------------------------------------
   const today = new Date();
-  const first = new Date(today.getFullYear() - YEARS, today.getMonth(), today.getDate());
-  let days = 0;
   const seedStart = process.hrtime.bigint();
-  for (let d = new Date(first); d <= today; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
-    const at = (h: number, m = 0) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m);
-    for (let i = 0; i < 8; i++) {
-      const when = at(8 + i * 1.5, (i % 2) * 30);
-      now = when.getTime();
-      await db.addDrinkRecord(200, when);
-    }
-    now = at(7, 30).getTime();
-    await db.addWeightRecord(60 + (days % 50) / 10, at(7, 30));
-    for (const [h, text] of [
-      [8, '燕麦牛奶'],
-      [12, '鸡胸肉沙拉'],
-      [18, '清蒸鱼和青菜'],
-    ] as const) {
-      now = at(h).getTime();
-      await db.addDietRecord(at(h), text, days % 3 === 0 ? ['lum_1_1_a.jpg', 'lum_1_2_b.jpg'] : []);
-    }
-    now = at(21).getTime();
-    await db.addBodyStatusRecord(at(21), ['精力充沛', '饥饿'], '状态不错', 'happy', []);
-    now = at(10).getTime();
-    await db.addDietFastingRecord(fastingPhase(at(10).getTime(), 8, DietFastingType.diet));
-    await db.addDietFastingRecord(fastingPhase(at(18).getTime(), 16, DietFastingType.fasting));
-    days += 1;
-  }
+  const days = await seedHistory(db, YEARS, today, (ms) => {
+    now = ms;
+  });
   const seedMs = Number(process.hrtime.bigint() - seedStart) / 1e6;
   const raw = connection as BetterSqlite3.Database | null;
   if (!raw) throw new Error('no connection');
