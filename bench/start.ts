@@ -55,6 +55,17 @@ function exportWeb(cwd: string, outDir: string, env: Record<string, string> = {}
   if (res.status !== 0) throw new Error(`expo export failed in ${cwd}`);
 }
 
+/** Notes the moment of the frame that first paints the splash page, as `__splashAt`. */
+const SPLASH_PROBE = `(() => {
+  const seen = () => {
+    if (window.__splashAt === undefined && !window.__splashSeen && document.querySelector('[data-testid="splash-page"]')) {
+      window.__splashSeen = true;
+      requestAnimationFrame(() => { window.__splashAt = performance.now(); });
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+})();`;
+
 interface Start {
   /** ms from navigation to the splash page's first frame. */
   splash: number;
@@ -94,16 +105,8 @@ async function measure(context: BrowserContext, url: string): Promise<Start> {
     page.on('pageerror', (e) => errors.push(String(e)));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(() => {
-      const w = globalThis as unknown as { __splashAt?: number };
-      const seen = () => {
-        if (w.__splashAt === undefined && document.querySelector('[data-testid="splash-page"]')) {
-          // The frame that first paints it.
-          requestAnimationFrame(() => (w.__splashAt ??= performance.now()));
-        }
-      };
-      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-    });
+    // A plain script text: functions compiled by tsx carry helpers the page does not have.
+    await page.addInitScript(SPLASH_PROBE);
     await page.goto(url, { waitUntil: 'commit' });
     // performance.now() counts from the navigation's start.
     const shownAt = await page.waitForFunction(

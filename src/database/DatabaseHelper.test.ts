@@ -361,3 +361,22 @@ describe('query plans', () => {
     expect((await tablesIn(t.dir!)).indexes).toBe(8);
   });
 });
+
+describe('many writes in one transaction', () => {
+  test('all of them are written, or none when the work fails', async () => {
+    await db.inOneTransaction(async (tx) => {
+      await tx.addDrinkRecord(100, day(15));
+      await tx.addWeightRecord(60, day(15));
+      await tx.batchInsertFastingRecords([makeFastingRecord()]);
+    });
+    await expect(
+      db.inOneTransaction(async (tx) => {
+        await tx.addDrinkRecord(200, day(15));
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    expect((await db.queryDrinkRecords(day(15))).map((r) => r.volume)).toEqual([100]);
+    expect(await db.queryAllWeightRecords(day(15))).toHaveLength(1);
+    expect(await db.queryAllDietFastingRecord()).toHaveLength(1);
+  });
+});

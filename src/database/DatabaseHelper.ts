@@ -313,6 +313,27 @@ export class DatabaseHelper {
     return this.opening;
   }
 
+  /**
+   * Runs `work` against a helper whose every operation is part of one
+   * transaction: all of it is written, or (when `work` rejects) none of it.
+   * Meant for writing many records at once (seeding the benchmarks); other
+   * callers' operations wait until it has finished.
+   */
+  async inOneTransaction<T>(work: (db: DatabaseHelper) => Promise<T>): Promise<T> {
+    const db = await this.connection();
+    return db.transaction(async (tx) => {
+      const inTx: Database = {
+        execute: (sql) => tx.execute(sql),
+        run: (sql, params) => tx.run(sql, params),
+        query: (sql, params) => tx.query(sql, params),
+        // Already inside the one transaction.
+        transaction: (inner) => inner(inTx),
+        close: async () => undefined,
+      };
+      return work(new DatabaseHelper(async () => inTx, this.clock, this.name));
+    });
+  }
+
   /** Closes the connection (tests and benchmarks; the app keeps it open). */
   async close(): Promise<void> {
     const db = this.db ?? (this.opening ? await this.opening.catch(() => null) : null);

@@ -44,7 +44,21 @@ export async function seedHistory(
 ): Promise<number> {
   const first = new Date(today.getFullYear() - years, today.getMonth(), today.getDate());
   let days = 0;
-  for (let d = new Date(first); d <= today; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+  // A month of days per transaction: one write to storage for each, not one for each record.
+  const next = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+  for (let start = new Date(first); start <= today; ) {
+    const from = start;
+    const to = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 30);
+    days += await db.inOneTransaction((tx) => seedDays(tx, from, to < today ? to : today, setNow, days));
+    start = next(to < today ? to : today);
+  }
+  return days;
+}
+
+async function seedDays(db: DatabaseHelper, from: Date, to: Date, setNow: (ms: number) => void, dayIndex: number): Promise<number> {
+  let days = 0;
+  for (let d = new Date(from); d <= to; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+    const index = dayIndex + days;
     const at = (h: number, m = 0) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m);
     for (let i = 0; i < 8; i++) {
       const when = at(8 + i * 1.5, (i % 2) * 30);
@@ -52,14 +66,14 @@ export async function seedHistory(
       await db.addDrinkRecord(200, when);
     }
     setNow(at(7, 30).getTime());
-    await db.addWeightRecord(60 + (days % 50) / 10, at(7, 30));
+    await db.addWeightRecord(60 + (index % 50) / 10, at(7, 30));
     for (const [h, text] of [
       [8, '燕麦牛奶'],
       [12, '鸡胸肉沙拉'],
       [18, '清蒸鱼和青菜'],
     ] as const) {
       setNow(at(h).getTime());
-      await db.addDietRecord(at(h), text, days % 3 === 0 ? ['lum_1_1_a.jpg', 'lum_1_2_b.jpg'] : []);
+      await db.addDietRecord(at(h), text, index % 3 === 0 ? ['lum_1_1_a.jpg', 'lum_1_2_b.jpg'] : []);
     }
     setNow(at(21).getTime());
     await db.addBodyStatusRecord(at(21), ['精力充沛', '饥饿'], '状态不错', 'happy', []);
