@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { callApi } from '../login/http/apiCall';
+import type { ApiResult } from '../login/http/apiCall';
 import { HttpService } from '../login/http/HttpService';
 import { UrlPath } from '../login/http/UrlPath';
 import { LoadingStatus } from '../models/LoadingStatus';
@@ -63,12 +64,13 @@ export class PlanDetailController {
     readonly isDaily: boolean,
     private readonly httpService: PlanDetailHttp = HttpService.getInstance(),
   ) {
-    makeAutoObservable<PlanDetailController, 'httpService' | 'loadSeq'>(
+    makeAutoObservable<PlanDetailController, 'httpService' | 'loadSeq' | 'load'>(
       this,
       {
         isDaily: false,
         httpService: false,
         loadSeq: false,
+        load: false,
         dietDurationMaxHours: false,
         dailyPlanDetail: observableRef,
         weeklyPlanDetail: observableRef,
@@ -109,6 +111,10 @@ export class PlanDetailController {
     const seq = ++this.loadSeq;
     this.status = LoadingStatus.loading;
     const res = await callApi(path, { type }, this.httpService);
+    this.finishLoad(seq, type, res);
+  }
+
+  private finishLoad(seq: number, type: 'DailyPlanDetail' | 'WeeklyPlanDetail', res: ApiResult<unknown>): void {
     if (seq !== this.loadSeq) return;
     if (res.ok && res.data instanceof DailyPlanDetail && type === 'DailyPlanDetail') {
       this.adopt(res.data);
