@@ -62,6 +62,7 @@ export const ChartTabBar = observer(function ChartTabBar({ tabs, tabController, 
             key={`${i}-${text}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             style={{ width: tabWidth }}
             onPress={() => {
               tabController.animateTo(i);
