@@ -96,10 +96,17 @@ const TabBar = observer(function TabBar({ tabs, controller }: { tabs: readonly T
 });
 
 const TabViews = observer(function TabViews({ tabs, controller }: { tabs: readonly TabPageInfo[]; controller: MainPageController }) {
+  // The selected tab is drawn in the first frame; the others are built right after it.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAllBuilt(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <View style={styles.body}>
       {tabs.map(({ page: Page, label }, index) => {
         const shown = controller.tabIndex === index;
+        if (!allBuilt && !shown) return <View key={label} style={[StyleSheet.absoluteFill, styles.hidden]} />;
         return (
           // Every tab stays built; only the selected one is shown.
           <View
