@@ -3,7 +3,7 @@ import { Gender } from '../models/recordModels';
 import { setDebugLogSink } from '../platform/log';
 import { FakeClock } from '../../test/fakeClock';
 import { makePrefs } from '../../test/prefs';
-import { DataCollectController } from './DataCollectController';
+import { answerMapOf, DataCollectController } from './DataCollectController';
 import { MineController } from './MineController';
 import { WeightController } from './WeightController';
 import type { WeightDb } from './WeightController';
@@ -89,4 +89,12 @@ test('an unknown gender is saved as 0', async () => {
   const { c, sp } = await make({ key_user_gender: 0 });
   c.saveData();
   expect(sp.getInt('key_user_gender', -1)).toBe(0);
+});
+
+test.each<[unknown, Record<string, number>]>([
+  [{ height: 165, sex: 2, __resultId: 'r3' }, { height: 165, sex: 2 }],
+  [{ aim: 1, note: 'x', bad: Number.NaN }, { aim: 1 }],
+  [undefined, {}],
+])('answerMapOf(%p) keeps only the answers', (params, expected) => {
+  expect(answerMapOf(params)).toEqual(expected);
 });

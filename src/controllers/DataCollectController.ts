@@ -10,6 +10,19 @@ import { WeightController } from './WeightController';
 /** The questionnaire's answers as they travel to the pace page and the plan request. */
 export type AnswerMap = Record<string, number>;
 
+/**
+ * The answer map carried in route arguments: its number entries, without the
+ * navigator's own keys (those begin with "__", such as the opener's result id).
+ */
+export function answerMapOf(params: unknown): AnswerMap {
+  const out: AnswerMap = {};
+  if (params === null || typeof params !== 'object') return out;
+  for (const [key, value] of Object.entries(params as Record<string, unknown>)) {
+    if (!key.startsWith('__') && typeof value === 'number' && Number.isFinite(value)) out[key] = value;
+  }
+  return out;
+}
+
 export type DataCollectPrefs = Pick<SpUtils, 'getInt' | 'saveInt'>;
 export type DataCollectWeights = Pick<
   WeightController,

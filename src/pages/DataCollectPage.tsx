@@ -17,6 +17,7 @@ import { WidgetUtil } from '../utils/WidgetUtil';
 import { assetImage } from '../view/assets';
 import { Text } from '../view/Text';
 import './home/homeAssets';
+import { StartWeightWheels, TargetWeightWheels } from './onboarding/weightWheels';
 
 const PRIVACY_LINE = '你的个人信息仅存储在你的设备上，且仅对你可见';
 const GREEN = argb(0xff3bbf75);
@@ -118,24 +119,6 @@ const HeightView = observer(function HeightView({ c }: Views) {
   );
 });
 
-const InitialWeightView = observer(function InitialWeightView({ weight }: Views) {
-  return WidgetUtil.weightPicker(
-    weight.initialWeightIntegerTmpPart,
-    weight.initialWeightDecimalTmpPart,
-    (v) => weight.setInitialWeightIntegerTmpPart(v),
-    (v) => weight.setInitialWeightDecimalTmpPart(v),
-  );
-});
-
-const TargetWeightView = observer(function TargetWeightView({ weight }: Views) {
-  return WidgetUtil.weightPicker(
-    weight.targetWeightIntegerTmpPart,
-    weight.targetWeightDecimalTmpPart,
-    (v) => weight.setTargetWeightIntegerTmpPart(v),
-    (v) => weight.setTargetWeightDecimalTmpPart(v),
-  );
-});
-
 function TimeView({
   hour,
   minute,
@@ -204,8 +187,8 @@ function pageContent(v: Views): PageContent[] {
     },
     { title: '选择你的性别', subtitle: PRIVACY_LINE, content: <GenderView {...v} /> },
     { title: '你现在的身高', subtitle: PRIVACY_LINE, content: <HeightView {...v} /> },
-    { title: '你现在的体重', subtitle: PRIVACY_LINE, content: <InitialWeightView {...v} /> },
-    { title: '你的目标体重是多少？', subtitle: PRIVACY_LINE, content: <TargetWeightView {...v} /> },
+    { title: '你现在的体重', subtitle: PRIVACY_LINE, content: <StartWeightWheels weight={v.weight} /> },
+    { title: '你的目标体重是多少？', subtitle: PRIVACY_LINE, content: <TargetWeightWheels weight={v.weight} /> },
     { title: '你通常什么时候吃第一餐？', subtitle: PRIVACY_LINE, content: <FirstMealView {...v} /> },
     { title: '你通常什么时候吃最后一餐？', subtitle: PRIVACY_LINE, content: <LastMealView {...v} /> },
     {
