@@ -174,7 +174,8 @@ const styles = StyleSheet.create({
   fruit: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   title: { color: Colors.navy, fontWeight: '700' },
   line: { color: Colors.primary, fontWeight: '700' },
-  levelBox: { backgroundColor: PALE_GREEN },
+  // Pale green as an opaque colour, so the picture behind does not show through.
+  levelBox: { backgroundColor: '#E6F3EC' },
   scale: { flexDirection: 'row', justifyContent: 'space-between' },
   cards: { flexDirection: 'row' },
   card: { flex: 1, backgroundColor: Colors.white },
