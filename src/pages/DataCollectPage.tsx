@@ -17,6 +17,7 @@ import { WidgetUtil } from '../utils/WidgetUtil';
 import { assetImage } from '../view/assets';
 import { Text } from '../view/Text';
 import './home/homeAssets';
+import { BottomButton } from './onboarding/BottomButton';
 import { StartWeightWheels, TargetWeightWheels } from './onboarding/weightWheels';
 
 const PRIVACY_LINE = '你的个人信息仅存储在你的设备上，且仅对你可见';
@@ -264,10 +265,6 @@ const TitleBar = observer(function TitleBar({
   );
 });
 
-function NextButton({ onTap }: { onTap: () => void }) {
-  return WidgetUtil.longButton('下一步', { gradient: WidgetUtil.themeGradient, onTap });
-}
-
 /** The nine-question onboarding questionnaire; leaving it forward opens the pace page. */
 export function DataCollectPage() {
   const { width } = useWindowDimensions();
@@ -349,9 +346,7 @@ export function DataCollectPage() {
           <PageView key={page.title} page={page} width={width} index={index} />
         ))}
       </ScrollView>
-      <View style={[styles.next, { left: w(24), right: w(24), bottom: h(40) + insets.bottom }]}>
-        <NextButton onTap={jumpToNextPage} />
-      </View>
+      <BottomButton text="下一步" onTap={jumpToNextPage} bottom={40} />
     </View>
   );
 }
@@ -370,5 +365,4 @@ const styles = StyleSheet.create({
   subtitle: { color: Colors.hint },
   option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowCentre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  next: { position: 'absolute' },
 });

@@ -19,6 +19,7 @@ import { TargetDurationChart } from '../view/chart/TargetDurationChart';
 import { Slider } from '../view/Slider';
 import { Text } from '../view/Text';
 import './home/homeAssets';
+import { BottomButton } from './onboarding/BottomButton';
 import { goalDateText, paceLine, paceOf } from './onboarding/paceModel';
 import { StartWeightWheels, TargetWeightWheels } from './onboarding/weightWheels';
 
@@ -129,10 +130,6 @@ const GoalRow = observer(function GoalRow({ weight, mine }: Stores) {
   );
 });
 
-function GenerateButton({ onTap }: { onTap: () => void }) {
-  return WidgetUtil.longButton('生成计划', { gradient: WidgetUtil.themeGradient, onTap });
-}
-
 /** How fast to lose weight: weeks, level and goal date follow the slider and the two weights at once. */
 export function TargetDurationSettingPage() {
   const insets = useSafeAreaInsets();
@@ -161,9 +158,7 @@ export function TargetDurationSettingPage() {
         </View>
         <GoalRow {...stores} />
       </ScrollView>
-      <View style={[styles.bottom, { left: w(24), right: w(24), bottom: h(24) + insets.bottom }]}>
-        <GenerateButton onTap={generate} />
-      </View>
+      <BottomButton text="生成计划" onTap={generate} bottom={24} />
     </View>
   );
 }
@@ -182,5 +177,4 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   edit: { alignItems: 'center', justifyContent: 'center', backgroundColor: PALE_GREEN },
   goalRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  bottom: { position: 'absolute' },
 });
