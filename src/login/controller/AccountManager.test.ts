@@ -9,6 +9,7 @@ import type { WechatApi } from '../../platform/wechat';
 import { HttpService, TOKEN_EXPIRED_TEXT } from '../http/HttpService';
 import { UserInfo } from '../model/UserInfo';
 import { SpKeys } from '../utils/SpKeys';
+import { SpUtils } from '../utils/SpUtils';
 import { AccountManager } from './AccountManager';
 
 const PHONE = '13912345678';
@@ -162,6 +163,30 @@ test('saveUserInfo of nothing keeps the user; logout forgets both keys without a
   expect(account.userInfo).toEqual(new UserInfo());
   await until(() => !store.data.has(SpKeys.userInfo) && !secure.data.has(SpKeys.userToken));
   expect(standIn.requests()).toEqual([]);
+});
+
+test.each([
+  ['fails once: the retry removes it', 1, true],
+  ['keeps failing: the stored session is shown again', Infinity, false],
+])('logout when the secure store cannot delete the token %s', async (_, failures, removed) => {
+  const { account, store, secure } = await session({ [SpKeys.userToken]: 'tok-1', [SpKeys.userInfo]: '{"nickname":"小橙"}' });
+  standIn.setScenario('http-500');
+  await account.init();
+  secure.failDeletes = failures;
+
+  const out = account.logout();
+  expect([account.token, account.isLogin()]).toEqual(['', false]);
+  expect(await out).toBe(removed);
+  expect([secure.data.has(SpKeys.userToken), account.isLogin()]).toEqual([!removed, !removed]);
+  // The user's record was deleted either way; only the token could stay.
+  expect([account.userInfo.nickname, store.data.has(SpKeys.userInfo)]).toEqual([null, false]);
+  // What a restart finds is what the app shows now.
+  secure.failDeletes = 0;
+  const nextSp = SpUtils.createForTesting(store, secure);
+  await nextSp.init();
+  const next = new AccountManager({ http: account.httpService, sp: nextSp, wechat });
+  await next.init();
+  expect(next.isLogin()).toBe(!removed);
 });
 
 test('a refresh answered after sign-out does not bring the user back', async () => {
