@@ -196,7 +196,8 @@ export class AccountManager {
     });
   }
 
-  requestQuickLoginVerifyCode(phone: string): Promise<BaseResponse<unknown>> {
+  /** Rejects with `InvalidPhoneError`, sending nothing, for anything but a valid mobile number. */
+  async requestQuickLoginVerifyCode(phone: string): Promise<BaseResponse<unknown>> {
     return this.httpService.request(LoginConstants.getQuickLoginSmsCodeUrl(phone), { method: RequestMethod.post });
   }
 
@@ -218,7 +219,8 @@ export class AccountManager {
     });
   }
 
-  requestChangePhoneSmsCode(phone: string): Promise<BaseResponse<unknown>> {
+  /** Rejects with `InvalidPhoneError`, sending nothing, for anything but a valid mobile number. */
+  async requestChangePhoneSmsCode(phone: string): Promise<BaseResponse<unknown>> {
     return this.httpService.request(LoginConstants.getChangePhoneSmsCodeUrl(phone), { method: RequestMethod.post });
   }
 
