@@ -88,6 +88,28 @@ test('past midnight the fasting tab moves on: yesterday’s start, today’s end
   }
 });
 
+test('the stage page’s dots follow a swipe to the last stage and end there', async () => {
+  const app = await openApp({ storage: { ...launched, key_selected_plan: dailyPlan16to8 } });
+  try {
+    const { page } = app;
+    await page.getByTestId('current-stage').locator('visible=true').click(WAIT);
+    const pager = page.getByTestId('fasting-step-pager');
+    await pager.waitFor(WAIT);
+    const dots = page.locator('[aria-label$=" / 11"]');
+    assert.equal(await dots.getAttribute('aria-label'), '1 / 11');
+    await pager.hover();
+    for (let i = 0; i < 12; i++) {
+      await page.mouse.wheel(375, 0);
+      await page.waitForTimeout(200);
+    }
+    await page.locator('[aria-label="11 / 11"]').waitFor(WAIT);
+    const ids = await page.locator('[data-testid^="page-dot"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    assert.deepEqual(ids, ['page-dot', 'page-dot', 'page-dot', 'page-dot', 'page-dot-active']);
+  } finally {
+    await app.close();
+  }
+});
+
 test('the celebration’s emoji is drawn by a colour emoji font, not as a missing-glyph box', async () => {
   const app = await openApp({ now: NINE_AM, storage: { ...launched, key_selected_plan: dailyPlan16to8 } });
   try {
