@@ -22,6 +22,15 @@ export type ExecuteType = 1 | 2;
 export const EXECUTE_EATING: ExecuteType = 1;
 export const EXECUTE_FASTING: ExecuteType = 2;
 
+/**
+ * The phase of a plan day's window: `timeType` 1 is the eating window, any
+ * other value (2, 0, 3, missing) the fasting window. The timer and every
+ * drawing of the schedule go by this one rule.
+ */
+export function windowTypeOf(timeType: number | null | undefined): ExecuteType {
+  return timeType === 1 ? EXECUTE_EATING : EXECUTE_FASTING;
+}
+
 const DAILY_TIME_SCHEMA = {
   day: int,
   startTime: int,
@@ -54,7 +63,7 @@ export class DietOptionDailyTime implements Fields<typeof DAILY_TIME_SCHEMA> {
 
   /** The phase of the window: eating for `timeType` 1, fasting for anything else. */
   get windowType(): ExecuteType {
-    return this.timeType === 1 ? EXECUTE_EATING : EXECUTE_FASTING;
+    return windowTypeOf(this.timeType);
   }
 }
 
