@@ -47,7 +47,7 @@ const APP_STORAGE: Record<string, unknown> = {
 function exportWeb(cwd: string, outDir: string, env: Record<string, string> = {}): void {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   console.log(`exporting ${path.relative(ROOT, cwd) || '.'} → ${path.relative(ROOT, outDir)}`);
-  const res = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const res = spawnSync(npx, ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env },
