@@ -5,10 +5,7 @@
  * data, the time to render the tab once, how many list rows that built, the
  * time to lay out the chart, and the time to add one record and rebuild.
  */
-import { spawnSync } from 'child_process';
-import * as fs from 'fs';
-import * as os from 'os';
-import * as path from 'path';
+import { runJestBench } from './jestBench';
 
 interface Figures {
   records: number;
@@ -22,31 +19,7 @@ interface Figures {
   addAndRebuildMs: number;
 }
 
-const root = path.resolve(__dirname, '..');
-const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lum-bench-')), 'weight.json');
-
-const jest = spawnSync(
-  process.execPath,
-  [
-    path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
-    '--runInBand',
-    '--testMatch',
-    '<rootDir>/bench/weight.bench.tsx',
-    '--testPathIgnorePatterns',
-    '/node_modules/',
-    '--reporters',
-    'default',
-  ],
-  { cwd: root, env: { ...process.env, TZ: 'Asia/Shanghai', BENCH_WEIGHT_OUT: out }, encoding: 'utf8' },
-);
-
-if (jest.status !== 0 || !fs.existsSync(out)) {
-  process.stderr.write(jest.stdout + jest.stderr);
-  process.exit(jest.status || 1);
-}
-
-const r = JSON.parse(fs.readFileSync(out, 'utf8')) as Figures;
-fs.rmSync(path.dirname(out), { recursive: true, force: true });
+const r = runJestBench<Figures>('weight.bench.tsx', 'BENCH_WEIGHT_OUT');
 
 process.stdout.write(
   [

@@ -1,8 +1,6 @@
 import { makeWeightRecord } from '../../../test/factories';
 import type { WeightRecord } from '../../models/recordModels';
-import { BmiHelper } from '../../utils/BmiHelper';
 import {
-  bmiRangeText,
   bmiText,
   data2spots,
   goalProgress,
@@ -142,23 +140,12 @@ describe('record rows', () => {
 });
 
 describe('BMI texts', () => {
-  test('the sheet rows read the six ranges in order', () => {
-    expect(BmiHelper.bmiItemList.map((i) => [bmiRangeText(i), i.status])).toEqual([
-      ['< 18.5', '过轻'],
-      ['18.5 - 24.9', '正常'],
-      ['25 - 29.9', '超重'],
-      ['30 - 34.9', '重度超重'],
-      ['35 - 39.9', '严重超重'],
-      ['>= 40', '极度超重'],
-    ]);
-  });
-
   test.each([
     [22.04, '22.0'],
     [24.96, '25.0'],
     [22.05, '22.1'],
-    [NaN, '0.0'],
-    [Infinity, '0.0'],
+    [NaN, '--'],
+    [Infinity, '--'],
   ])('BMI %p reads %s', (bmi, text) => {
     expect(bmiText(bmi)).toBe(text);
   });

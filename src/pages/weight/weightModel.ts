@@ -139,9 +139,9 @@ export function bmiRangeText(item: BmiItem): string {
   return `${bmiBoundText(item.lowerBound)} - ${below.toFixed(1)}`;
 }
 
-/** A BMI with one decimal, rounded half away from zero; "0.0" when it is not a number. */
+/** A BMI with one decimal, rounded half away from zero; "--" when it is not a number (no height). */
 export function bmiText(bmi: number): string {
-  if (!Number.isFinite(bmi)) return '0.0';
+  if (!Number.isFinite(bmi)) return '--';
   const tenths = Math.round(Math.abs(bmi) * 10 + 1e-9);
   return `${bmi < 0 ? '-' : ''}${Math.trunc(tenths / 10)}.${tenths % 10}`;
 }
