@@ -58,6 +58,8 @@ async function show() {
 const text = (id: string) => screen.getByTestId(id);
 
 afterEach(async () => {
+  // The list builds its rows in batches on a timer: let the last batch land inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   push.mockRestore();
   setClock(null);
   setToastHandler(null);
