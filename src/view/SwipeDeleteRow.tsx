@@ -21,13 +21,6 @@ interface OpenRow {
 /** The one open row of each group. */
 const openRows = new Map<string, OpenRow>();
 
-/** Closes the open row of a group, if any (e.g. when its list goes away). */
-export function closeSwipeGroup(group: string): void {
-  const open = openRows.get(group);
-  openRows.delete(group);
-  open?.close();
-}
-
 export interface SwipeDeleteRowProps {
   /** Rows of one group open one at a time: opening one closes the other. */
   group: string;
