@@ -10,13 +10,11 @@ import { h, r, w } from '../../utils/scale';
 import { Colors } from '../../utils/theme';
 import { WidgetUtil } from '../../utils/WidgetUtil';
 import type { RefreshController } from '../../view/RefreshController';
+import { renderProbe } from '../../view/renderProbe';
 import { withOpacity } from '../../view/widgets/style';
 import { CommonListPage } from '../CommonListPage';
 
 const UNTICKED = withOpacity(Colors.hint, 0.3);
-
-/** Counts renders of dish rows (the list benchmark reads it). */
-export const foodRowRenders = { count: 0 };
 
 const FoodRowView = observer(function FoodRowView({
   food,
@@ -35,7 +33,7 @@ const FoodRowView = observer(function FoodRowView({
     }),
   );
   const isSelected = selected.get();
-  foodRowRenders.count += 1;
+  renderProbe.onRender?.('FoodRow', food);
   return (
     <View style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(10) }]} testID="food-list-row">
       <View style={styles.fill}>{WidgetUtil.dietMenuItem(food)}</View>
@@ -43,6 +41,7 @@ const FoodRowView = observer(function FoodRowView({
         onPress={() => controller.selectFood(food, type, isSelected)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isSelected }}
+        aria-checked={isSelected}
         accessibilityLabel={food.name ?? ''}
         hitSlop={10}
         testID="food-check"

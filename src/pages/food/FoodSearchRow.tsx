@@ -8,6 +8,7 @@ import type { FoodEntity } from '../../models/foodModels';
 import { h, r, sp, w } from '../../utils/scale';
 import { Colors } from '../../utils/theme';
 import { foodLightColor } from '../../view/foodLight';
+import { renderProbe } from '../../view/renderProbe';
 import { foodCoverUri } from '../../view/widgets/rows';
 import { Text } from '../../view/Text';
 
@@ -15,9 +16,6 @@ import { Text } from '../../view/Text';
 export function searchEnergyLine(food: Pick<FoodEntity, 'calory' | 'weight'>): string {
   return `${food.calory ?? '--'}千卡/${food.weight ?? '--'}克`;
 }
-
-/** Counts renders of result rows (the list benchmark reads it). */
-export const searchRowRenders = { count: 0 };
 
 /** One search result: cover, name, energy per portion and the light dot; a tap opens its detail. */
 export const FoodSearchRow = memo(function FoodSearchRow({
@@ -27,7 +25,7 @@ export const FoodSearchRow = memo(function FoodSearchRow({
   food: FoodEntity;
   onOpen: (food: FoodEntity) => void;
 }) {
-  searchRowRenders.count += 1;
+  renderProbe.onRender?.('FoodSearchRow', food);
   return (
     <Pressable
       onPress={() => onOpen(food)}
