@@ -8,7 +8,7 @@
 import * as fs from 'fs';
 import { performance } from 'perf_hooks';
 
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makePrefs } from '../test/prefs';
 import { FoodListController, FoodListType } from '../src/controllers/FoodListController';
@@ -92,12 +92,32 @@ function summary(list: string, times: number[], fresh: number, again: number): F
   };
 }
 
-async function timed(step: () => Promise<void>): Promise<number> {
+/**
+ * The list as laid out on a phone: a viewport of the design height and rows of
+ * 65 points, so the list keeps rendering the rows that come into its window.
+ */
+function layOut(testID: string, rows: number): void {
+  const list = screen.queryByTestId(testID);
+  if (!list) return;
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } } });
+  fireEvent(list, 'contentSizeChange', 375, rows * 65);
+}
+
+async function timed(step: () => Promise<void>, list?: { testID: string; rows: () => number }): Promise<number> {
   const start = performance.now();
   await act(async () => {
     await step();
   });
-  return performance.now() - start;
+  const took = performance.now() - start;
+  // Not timed: the list lays the new rows out and renders those that come into its window.
+  if (list) {
+    act(() => layOut(list.testID, list.rows()));
+    // Lets the list's batched rendering of new cells run.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+  return took;
 }
 
 const results: Figures[] = [];
@@ -117,7 +137,7 @@ test('search results: 50 pages appended', async () => {
   await timed(() => c.search('食物'));
   reset();
   const times: number[] = [];
-  for (let i = 1; i < PAGES; i++) times.push(await timed(() => c.search(undefined, true)));
+  for (let i = 1; i < PAGES; i++) times.push(await timed(() => c.search(undefined, true), { testID: 'food-search-results', rows: () => c.foods.length }));
   expect(c.foods).toHaveLength(PAGES * PAGE_SIZE);
   results.push(summary('search results, append a page', times, p.fresh, p.again));
 });
@@ -133,11 +153,20 @@ test('meal list: 50 pages appended, then dishes ticked and unticked', async () =
   });
   reset();
   const times: number[] = [];
-  for (let i = 2; i < PAGES; i++) times.push(await timed(() => c.requestFoodList(FoodListType.zao)));
+  for (let i = 2; i < PAGES; i++) {
+    times.push(await timed(() => c.requestFoodList(FoodListType.zao), { testID: `food-list-${FoodListType.zao}`, rows: () => c.foods.get('zao')?.length ?? 0 }));
+  }
   expect(c.foods.get('zao')).toHaveLength(PAGES * PAGE_SIZE);
   results.push(summary('meal list, append a page', times, p.fresh, p.again));
 
   const list = c.foods.get('zao')!;
+  // Let the list finish rendering its window first, so only the ticks are counted.
+  for (let round = 0, before = -1; round < 50 && p.fresh !== before; round++) {
+    before = p.fresh;
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  }
   reset();
   const tickTimes: number[] = [];
   for (let i = 0; i < TICKS; i++) {

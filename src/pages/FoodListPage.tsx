@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,8 +41,15 @@ const MealPage = observer(function MealPage({
 }) {
   const key = mealKey(type);
   const status = controller.statuses.get(key) ?? LoadingStatus.initial;
-  // The lists change in place; updateTime says when.
-  void controller.updateTime;
+  // The lists change in place (updateTime says when) and only grow: the page rebuilds when a list
+  // grows, not when a dish is ticked (the rows follow their own ticks).
+  const [rows] = useState(() =>
+    computed(() => {
+      void controller.updateTime;
+      return controller.foods.get(key)?.length ?? 0;
+    }),
+  );
+  void rows.get();
   return (
     <View style={{ width }} testID={`meal-page-${key}`}>
       {status === LoadingStatus.success ? (
