@@ -6,6 +6,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
+import { config } from '../config';
 import { FoodDetailController } from '../controllers/FoodDetailController';
 import { FoodLight, foodLightOf } from '../models/foodModels';
 import type { FoodDetailEntity, FoodNutrient, WarningScene } from '../models/foodModels';
@@ -17,6 +18,7 @@ import { argb, Colors } from '../utils/theme';
 import { WidgetUtil } from '../utils/WidgetUtil';
 import { foodLightColor, LightColors } from '../view/foodLight';
 import { StatusView } from '../view/StatusView';
+import { foodCoverUri } from '../view/widgets/rows';
 import { Text } from '../view/Text';
 import { showNrvBottomSheet, showTrafficLightBottomSheet } from './food/detailSheets';
 import { usePageController } from './usePageController';
@@ -86,7 +88,8 @@ function Header({ detail }: { detail: FoodDetailEntity }) {
   return (
     <View style={[styles.row, { paddingTop: h(12) }]}>
       <Image
-        source={{ uri: detail.cover ?? '' }}
+        source={{ uri: foodCoverUri(detail) }}
+        placeholder={{ uri: config.placeholderImage }}
         contentFit="cover"
         cachePolicy="memory-disk"
         style={{ width: r(44), height: r(44), borderRadius: r(8), backgroundColor: Colors.white }}
