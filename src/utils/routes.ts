@@ -6,6 +6,7 @@ import { DataCollectPage } from '../pages/DataCollectPage';
 import { DrinkWaterPage } from '../pages/DrinkWaterPage';
 import { FastingComplatePage } from '../pages/FastingComplatePage';
 import { FastingStepDescribePage } from '../pages/FastingStepDescribePage';
+import { FoodDetailPage } from '../pages/FoodDetailPage';
 import { FoodListPage } from '../pages/FoodListPage';
 import { FoodSearchPage } from '../pages/FoodSearchPage';
 import { GuidePage } from '../pages/GuidePage';
@@ -72,5 +73,6 @@ export const Routes = {
     { name: PageNames.fastingStepDescribe, page: FastingStepDescribePage, transition: 'rightToLeft' },
     { name: PageNames.fastingComplate, page: FastingComplatePage, transition: 'rightToLeft' },
     { name: PageNames.specificPlan, page: SpecificPlanPage, transition: 'rightToLeft' },
+    { name: PageNames.foodDetail, page: FoodDetailPage, transition: 'rightToLeft' },
   ] as readonly RouteEntry[],
 };
