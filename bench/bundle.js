@@ -70,7 +70,8 @@ function packageOf(source) {
 
 function topPackages(file) {
   const mapFile = `${file}.map`;
-  if (!existsSync(mapFile)) return null;
+  // Byte attribution reads the generated text: Hermes bytecode has none.
+  if (!file.endsWith('.js') || !existsSync(mapFile)) return null;
   const map = JSON.parse(readFileSync(mapFile, 'utf8'));
   const totals = bytesBySource(readFileSync(file, 'utf8'), map);
   const byPackage = new Map();
