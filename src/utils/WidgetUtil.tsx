@@ -17,6 +17,7 @@ import {
   showAddRecordBottomSheet,
   showCustomModalBottomSheet,
   showImagePickerBottomSheet,
+  showModalBottomSheet,
 } from '../view/sheets/sheets';
 import type { TabController } from '../view/TabController';
 import { backIconData, SimpleAppBar } from '../view/widgets/bars';
@@ -176,6 +177,7 @@ export const WidgetUtil = {
   // Bottom sheets and wheels
 
   showCustomModalBottomSheet,
+  showModalBottomSheet,
   showAddRecordBottomSheet,
   showImagePickerBottomSheet,
   /** Closes the newest sheet: what a sheet's own callbacks call to close it. */

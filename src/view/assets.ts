@@ -16,6 +16,23 @@ const images: Record<string, ImageSourcePropType> = {
   'img_plan_tag_free.png': require('../../assets/images/img_plan_tag_free.png'),
   'img_plan_tag_vip.png': require('../../assets/images/img_plan_tag_vip.png'),
   'login/ic_close.png': require('../../assets/images/login/ic_close.png'),
+  'img_bg_home.png': require('../../assets/images/img_bg_home.png'),
+  'login/ic_login_wechat.png': require('../../assets/images/login/ic_login_wechat.png'),
+  'login/ic_login_phone.png': require('../../assets/images/login/ic_login_phone.png'),
+  'login/ic_login_apple.png': require('../../assets/images/login/ic_login_apple.png'),
+  'login/ic_radio.png': require('../../assets/images/login/ic_radio.png'),
+  'login/ic_radio_on.png': require('../../assets/images/login/ic_radio_on.png'),
+  'ic_wechat_pay.png': require('../../assets/images/ic_wechat_pay.png'),
+  'ic_alipay.png': require('../../assets/images/ic_alipay.png'),
+  'img_bg_vip.png': require('../../assets/images/img_bg_vip.png'),
+  'img_coin_vip_card.png': require('../../assets/images/img_coin_vip_card.png'),
+  'img_rights_plan.png': require('../../assets/images/img_rights_plan.png'),
+  'img_rights_identity.png': require('../../assets/images/img_rights_identity.png'),
+  'img_rights_log.png': require('../../assets/images/img_rights_log.png'),
+  'img_rights_challenge.png': require('../../assets/images/img_rights_challenge.png'),
+  'img_rights_drink_trace.png': require('../../assets/images/img_rights_drink_trace.png'),
+  'img_rights_unlock.png': require('../../assets/images/img_rights_unlock.png'),
+  'img_vip_retain.png': require('../../assets/images/img_vip_retain.png'),
 };
 
 /** Adds pictures (name under assets/images/ → `require(...)`) for views that show them by name. */
