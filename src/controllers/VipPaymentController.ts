@@ -109,6 +109,8 @@ export class VipPaymentController {
   countDown = 0;
   /** A purchase runs (from the tap until the payment app has the order). */
   buying = false;
+  /** The payment app reported success; the centre closes without the retention dialog. */
+  paid = false;
 
   private countDownTimer: TimerHandle | null = null;
   private payResultSubscription: Subscription | null = null;
@@ -160,6 +162,7 @@ export class VipPaymentController {
   /** The payment app reported success: report it, wait for the server's user info, then close the centre. */
   private async onPaid(): Promise<void> {
     const pageKey = this.pageRouteKey;
+    this.setPaid();
     this.deps.toast('支付成功');
     this.deps.reportPay();
     await this.deps.account.refreshUserInfo();
@@ -241,6 +244,10 @@ export class VipPaymentController {
       this.setBuying(true);
       this.purchase().finally(() => this.setBuying(false));
     });
+  }
+
+  private setPaid(): void {
+    this.paid = true;
   }
 
   private setBuying(buying: boolean): void {
