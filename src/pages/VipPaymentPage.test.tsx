@@ -140,13 +140,13 @@ test('until the products load the page is a status view with retry', async () =>
 
 test('Android: the first product chosen; a tap moves the choice and the bar price; Alipay one yuan less', async () => {
   const { clock } = await open({ os: 'android' });
-  expect(screen.getByTestId('vip-product-1').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('vip-product-1')).toBeSelected();
   expect(screen.getByText('未开通')).toBeTruthy();
   expect(barPriceText()).toBe('¥127');
   expect(screen.getByText('支付宝支付立减1元')).toBeTruthy();
   fireEvent.press(screen.getByTestId('vip-product-5'));
-  expect(screen.getByTestId('vip-product-5').props.accessibilityState).toMatchObject({ selected: true });
-  expect(screen.getByTestId('vip-product-1').props.accessibilityState).toMatchObject({ selected: false });
+  expect(screen.getByTestId('vip-product-5')).toBeSelected();
+  expect(screen.getByTestId('vip-product-1')).not.toBeSelected();
   expect(barPriceText()).toBe('¥8.9');
   fireEvent.press(screen.getByLabelText('微信支付'));
   expect(barPriceText()).toBe('¥9.9');

@@ -15,7 +15,7 @@ export function VipProductCard({ product, selected, onTap }: { product: VipProdu
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={name}
       testID={`vip-product-${product.id ?? 'none'}`}
       onPress={onTap}
