@@ -1,6 +1,6 @@
 import { FakeClock, flushPromises } from '../../test/fakeClock';
 import { makePrefs } from '../../test/prefs';
-import { startStandIn } from '../../test/standIn';
+import { startStandIn, until } from '../../test/standIn';
 import type { StandIn } from '../../test/standIn';
 import { AccountManager } from '../login/controller/AccountManager';
 import { HttpService } from '../login/http/HttpService';
@@ -41,7 +41,7 @@ async function setUp({ signedIn = true, deps = {} as Partial<VipPaymentControlle
   const http = new HttpService({ udid: async () => 'dev-1', toast: (m) => toasts.push(m), signOut: () => account.logout() });
   account = new AccountManager({ http, sp, wechat: notLinkedWechat });
   await account.init();
-  await settle(() => !signedIn || account.userInfo.phone !== null);
+  await until(() => !signedIn || account.userInfo.phone !== null);
   const clock = new FakeClock();
   const wechat = new FakeWechat(true);
   const alipay = new FakeAlipay(true);
@@ -64,13 +64,6 @@ async function setUp({ signedIn = true, deps = {} as Partial<VipPaymentControlle
   return { controller, account, http, clock, wechat, alipay, reportPay, closePage };
 }
 
-async function settle(condition: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 const orderRequests = () => standIn.requests({ prefix: '/v1/vip-order' });
 
@@ -141,7 +134,7 @@ describe('buying with Alipay', () => {
     await controller.requestVipProducts();
     expect(account.isVip()).toBe(false);
     controller.buyVip();
-    await settle(() => closePage.mock.calls.length > 0);
+    await until(() => closePage.mock.calls.length > 0);
     const [order, commit] = orderRequests();
     expect([order.path, order.query.productId]).toEqual(['/v1/vip-order/1', '1']);
     expect(commit.body).toEqual({ orderNo: expect.stringMatching(/^LUM\d+/), paymentType: 21 });
@@ -158,7 +151,7 @@ describe('buying with Alipay', () => {
     standIn.settings({ payOnCommit: false });
     await controller.requestVipProducts();
     controller.buyVip();
-    await settle(() => closePage.mock.calls.length > 0);
+    await until(() => closePage.mock.calls.length > 0);
     expect(account.isVip()).toBe(false);
     standIn.pay();
     await account.refreshUserInfo();
@@ -174,7 +167,7 @@ describe('buying with Alipay', () => {
     alipay.queue('pay', answer);
     await controller.requestVipProducts();
     controller.buyVip();
-    await settle(() => !controller.buying && alipay.callsOf('pay').length > 0);
+    await until(() => !controller.buying && alipay.callsOf('pay').length > 0);
     expect(toasts).toEqual(shown);
     expect(closePage).not.toHaveBeenCalled();
     expect(reportPay).not.toHaveBeenCalled();
@@ -185,7 +178,7 @@ describe('buying with Alipay', () => {
     alipay.installed = false;
     await controller.requestVipProducts();
     controller.buyVip();
-    await settle(() => !controller.buying);
+    await until(() => !controller.buying);
     expect(toasts).toEqual(['手机未安装支付宝']);
     expect(orderRequests()).toHaveLength(0);
   });
@@ -195,7 +188,7 @@ describe('buying with Alipay', () => {
     await controller.requestVipProducts();
     controller.buyVip();
     controller.buyVip();
-    await settle(() => closePage.mock.calls.length > 0);
+    await until(() => closePage.mock.calls.length > 0);
     expect(orderRequests()).toHaveLength(2);
   });
 
@@ -203,11 +196,11 @@ describe('buying with Alipay', () => {
     const { controller } = await setUp();
     controller.setSelectedVipProduct(Object.assign(new VipProduct(), { id: 999 }));
     controller.buyVip();
-    await settle(() => !controller.buying);
+    await until(() => !controller.buying);
     expect(toasts).toEqual(['即将进入支付宝支付', '商品不存在']);
     controller.setSelectedVipProduct(new VipProduct());
     controller.buyVip();
-    await settle(() => !controller.buying);
+    await until(() => !controller.buying);
     expect(orderRequests()).toHaveLength(1);
     expect(loadingState.visible).toBe(false);
   });
@@ -230,7 +223,7 @@ describe('buying with WeChat Pay', () => {
     await controller.requestVipProducts();
     controller.setPayType(PayType.wechatPay);
     controller.buyVip();
-    await settle(() => wechat.callsOf('pay').length > 0);
+    await until(() => wechat.callsOf('pay').length > 0);
     expect(orderRequests()[1].body).toMatchObject({ paymentType: 13 });
     const [[request]] = wechat.callsOf('pay') as [[Record<string, unknown>]];
     expect(Object.keys(request).sort()).toEqual(['appId', 'nonceStr', 'packageValue', 'partnerId', 'prepayId', 'sign', 'timeStamp']);
@@ -246,9 +239,9 @@ describe('buying with WeChat Pay', () => {
     const { controller, wechat, closePage, reportPay } = await setUp();
     wechat.emit({ type: 'auth', errCode: 0, code: 'x', state: 'lum_wechat_auth' });
     wechat.emit({ type: 'pay', errCode, errStr });
-    await settle(() => toasts.length > 0);
+    await until(() => toasts.length > 0);
     await flushPromises();
-    if (closes) await settle(() => closePage.mock.calls.length > 0);
+    if (closes) await until(() => closePage.mock.calls.length > 0);
     expect(toasts).toEqual(shown);
     expect(reportPay).toHaveBeenCalledTimes(closes ? 1 : 0);
     controller.dispose();
@@ -261,7 +254,7 @@ describe('buying with WeChat Pay', () => {
     controller.setPayType(PayType.wechatPay);
     await controller.requestVipProducts();
     controller.buyVip();
-    await settle(() => !controller.buying);
+    await until(() => !controller.buying);
     expect(toasts).toEqual(['手机未安装微信']);
     expect(orderRequests()).toHaveLength(0);
   });

@@ -1,6 +1,6 @@
 import { FakeClock, flushPromises } from '../../../test/fakeClock';
 import { makePrefs } from '../../../test/prefs';
-import { DEV_SMS_CODE, startStandIn } from '../../../test/standIn';
+import { DEV_SMS_CODE, startStandIn, until } from '../../../test/standIn';
 import type { StandIn } from '../../../test/standIn';
 import { FakeAppleAuth } from '../../platform/appleAuth/testing';
 import { loadingState } from '../../platform/loading';
@@ -64,14 +64,6 @@ async function setUp({ wechatInstalled = false as boolean | Error } = {}) {
   return { controller, account, sp, clock, wechat, appleAuth, reportRegister, closePage };
 }
 
-/** Waits for the stand-in's answers (real sockets) to be handled. */
-async function settle(condition: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 const loginRequests = (path: string) => standIn.requests().filter((r) => r.path === path);
 
@@ -145,7 +137,7 @@ describe('phone login', () => {
     const { controller, account, sp, reportRegister, closePage } = await setUp();
     await controller.sendVerificationCode(PHONE);
     await controller.quickLoginByPhone(DEV_SMS_CODE);
-    await settle(() => closePage.mock.calls.length > 0);
+    await until(() => closePage.mock.calls.length > 0);
     expect(account.isLogin()).toBe(true);
     expect(account.userInfo.phone).toBe(PHONE);
     expect(JSON.parse(sp.getString(SpKeys.userInfo) ?? '{}').phone).toBe(PHONE);
@@ -192,7 +184,7 @@ describe('phone login', () => {
     controller.setPhone(PHONE);
     jest.spyOn(account, 'requestUserInfo').mockRejectedValue(new Error('Network Error'));
     await controller.quickLoginByPhone(DEV_SMS_CODE);
-    await settle(() => reportRegister.mock.calls.length > 0);
+    await until(() => reportRegister.mock.calls.length > 0);
     expect(account.isLogin()).toBe(true);
     expect(closePage).not.toHaveBeenCalled();
   });
@@ -223,7 +215,7 @@ describe('WeChat login', () => {
 
     wechat.emit({ type: 'auth', errCode: 0, code: 'wx-code-1', state: STATE });
     wechat.emit({ type: 'auth', errCode: 0, code: 'wx-code-1', state: STATE });
-    await settle(() => closePage.mock.calls.length > 0);
+    await until(() => closePage.mock.calls.length > 0);
     expect(loginRequests('/v1/user/wxlogin')).toHaveLength(1);
     expect(account.isLogin()).toBe(true);
     expect(toasts).toEqual(['登录成功']);
@@ -245,7 +237,7 @@ describe('WeChat login', () => {
     controller.observeWechatAuth2Login();
     standIn.setScenario('http-500', { prefix: '/v1/user/wxlogin' });
     wechat.emit({ type: 'auth', errCode: 0, code: 'wx-code-2', state: STATE });
-    await settle(() => toasts.length > 0);
+    await until(() => toasts.length > 0);
     expect(toasts).toEqual([expect.stringMatching(/^登录失败:.+/)]);
     expect(loadingState.visible).toBe(false);
     expect(account.isLogin()).toBe(false);
@@ -283,7 +275,7 @@ describe('Apple login', () => {
   test('a credential logs in with its identity token and says "登录成功"', async () => {
     const { controller, account, closePage, reportRegister } = await setUp();
     await controller.requestAppleAuth();
-    await settle(() => closePage.mock.calls.length > 0);
+    await until(() => closePage.mock.calls.length > 0);
     expect(loginRequests('/v1/user/apple/login')[0].query.identityToken).toBe('apple-identity-token');
     expect(account.isLogin()).toBe(true);
     expect(toasts).toEqual(['登录成功']);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import type { LoginController } from '../controller/LoginController';
@@ -19,6 +20,11 @@ const CodeButton = observer(function CodeButton({ controller, onTap }: { control
     </Pressable>
   );
 });
+
+/** A field of the form: no autocorrection, no length limit. */
+function FormInput(props: Required<Pick<TextInputProps, 'testID' | 'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'returnKeyType'>>) {
+  return <TextInput {...props} placeholderTextColor="#BBBBBB" autoCorrect={false} style={[styles.input, { fontSize: sp(16) }]} />;
+}
 
 /** The phone form: number, SMS code with its button, the auto-register note and "登录". */
 export function PhoneLoginViewV2({ controller }: { controller: LoginController }) {
@@ -54,30 +60,10 @@ export function PhoneLoginViewV2({ controller }: { controller: LoginController }
     <View style={styles.box}>
       <Text style={[styles.title, { fontSize: sp(24), marginBottom: h(14) }]}>使用手机号登录</Text>
       <View style={field}>
-        <TextInput
-          testID="phone-input"
-          value={phone}
-          onChangeText={setPhone}
-          placeholder="请输入手机号"
-          placeholderTextColor="#BBBBBB"
-          keyboardType="phone-pad"
-          returnKeyType="next"
-          autoCorrect={false}
-          style={[styles.input, { fontSize: sp(16) }]}
-        />
+        <FormInput testID="phone-input" value={phone} onChangeText={setPhone} placeholder="请输入手机号" keyboardType="phone-pad" returnKeyType="next" />
       </View>
       <View style={[field, styles.row]}>
-        <TextInput
-          testID="sms-code-input"
-          value={code}
-          onChangeText={setCode}
-          placeholder="请输入验证码"
-          placeholderTextColor="#BBBBBB"
-          keyboardType="number-pad"
-          returnKeyType="done"
-          autoCorrect={false}
-          style={[styles.input, { fontSize: sp(16) }]}
-        />
+        <FormInput testID="sms-code-input" value={code} onChangeText={setCode} placeholder="请输入验证码" keyboardType="number-pad" returnKeyType="done" />
         <CodeButton controller={controller} onTap={requestCode} />
       </View>
       <Text style={[styles.note, { fontSize: sp(12), marginTop: h(12), marginBottom: h(28) }]}>未注册手机号通过验证将自动注册</Text>
