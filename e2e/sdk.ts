@@ -10,7 +10,6 @@ type Driver = {
   wechat: { installed: boolean; calls: { method: string; args: unknown[] }[]; emit(r: unknown): void };
   alipay: { installed: boolean; calls: { method: string; args: unknown[] }[]; queue(method: string, ...answers: unknown[]): void };
 };
-type Win = { __sdkDriver: Driver };
 
 export const WAIT = { timeout: 20000 };
 
@@ -44,8 +43,6 @@ export async function signInAndReload(app: OpenedApp, phone: string): Promise<vo
 export function driver<T>(page: Page, fn: (d: Driver) => T): Promise<T> {
   return page.evaluate(`(${fn.toString()})(window.__sdkDriver)`) as Promise<T>;
 }
-
-export type { Win };
 
 /** Opens the fasting-statistics mask (the statistics tab's first member-only chart). */
 export async function tapStatisticsMask(page: Page): Promise<void> {
