@@ -13,6 +13,15 @@ const images: Record<string, ImageSourcePropType> = {
   'dizzy_robot.png': require('../../assets/images/dizzy_robot.png'),
   'ic_star.png': require('../../assets/images/ic_star.png'),
   'ic_star_on.png': require('../../assets/images/ic_star_on.png'),
+  'img_bg_plan_12_12.png': require('../../assets/images/img_bg_plan_12_12.png'),
+  'img_bg_plan_14_10.png': require('../../assets/images/img_bg_plan_14_10.png'),
+  'img_bg_plan_16_8.png': require('../../assets/images/img_bg_plan_16_8.png'),
+  'img_bg_plan_18_6.png': require('../../assets/images/img_bg_plan_18_6.png'),
+  'img_bg_plan_20_4.png': require('../../assets/images/img_bg_plan_20_4.png'),
+  'img_bg_plan_23_1.png': require('../../assets/images/img_bg_plan_23_1.png'),
+  'img_bg_plan_week_5_2.png': require('../../assets/images/img_bg_plan_week_5_2.png'),
+  'img_bg_plan_week_6_1.png': require('../../assets/images/img_bg_plan_week_6_1.png'),
+  'img_bg_plan_week_10_in_2.png': require('../../assets/images/img_bg_plan_week_10_in_2.png'),
   'img_plan_tag_free.png': require('../../assets/images/img_plan_tag_free.png'),
   'img_plan_tag_vip.png': require('../../assets/images/img_plan_tag_vip.png'),
   'login/ic_close.png': require('../../assets/images/login/ic_close.png'),
@@ -33,6 +42,12 @@ const images: Record<string, ImageSourcePropType> = {
   'img_rights_drink_trace.png': require('../../assets/images/img_rights_drink_trace.png'),
   'img_rights_unlock.png': require('../../assets/images/img_rights_unlock.png'),
   'img_vip_retain.png': require('../../assets/images/img_vip_retain.png'),
+  'ic_angle_left.png': require('../../assets/images/ic_angle_left.png'),
+  'ic_correct.png': require('../../assets/images/ic_correct.png'),
+  'ic_correct_gray.png': require('../../assets/images/ic_correct_gray.png'),
+  'img_gender_male.png': require('../../assets/images/img_gender_male.png'),
+  'img_gender_female.png': require('../../assets/images/img_gender_female.png'),
+  'img_mint_with_dish.png': require('../../assets/images/img_mint_with_dish.png'),
 };
 
 /** Adds pictures (name under assets/images/ → `require(...)`) for views that show them by name. */
