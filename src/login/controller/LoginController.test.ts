@@ -8,6 +8,7 @@ import { setDebugLogSink } from '../../platform/log';
 import { notLinkedWechat } from '../../platform/wechat';
 import { FakeWechat } from '../../platform/wechat/testing';
 import { HttpService } from '../http/HttpService';
+import { BaseResponse } from '../model/BaseResponse';
 import { SpKeys } from '../utils/SpKeys';
 import { AccountManager } from './AccountManager';
 import { LoginType } from './AccountTypes';
@@ -118,12 +119,17 @@ describe('the SMS countdown', () => {
 
   test.each([
     ['accepted', null, PHONE, ['验证码已发送'], 60],
-    ['refused (code 1001)', null, '123', ['手机号格式不正确'], 0],
+    ['refused by the server', 'refused', PHONE, ['发送过于频繁'], 0],
+    ['for a number that is no mobile number', null, '123', [], 0],
     ['failing (HTTP 500)', 'http-500', PHONE, [], 0],
     ['dropped', 'drop', PHONE, [], 0],
   ])('a code request %s', async (_, scenario, phone, shown, countDown) => {
-    const { controller } = await setUp();
-    if (scenario) standIn.setScenario(scenario);
+    const { controller, account } = await setUp();
+    if (scenario === 'refused') {
+      jest.spyOn(account, 'requestQuickLoginVerifyCode').mockResolvedValue(new BaseResponse(1001, '发送过于频繁'));
+    } else if (scenario) {
+      standIn.setScenario(scenario);
+    }
     await controller.sendVerificationCode(phone);
     expect(toasts).toEqual(shown);
     expect(controller.countDown).toBe(countDown);
