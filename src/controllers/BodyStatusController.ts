@@ -31,6 +31,11 @@ export class BodyStatusController extends DayRecordStore<BodyStatusRecord, BodyS
     return BodyStatusController.instance;
   }
 
+  /** Make `store` the app's instance (tests); `null` forgets it. */
+  static setInstance(store: BodyStatusController | null): void {
+    BodyStatusController._instance = store;
+  }
+
   static resetInstance(): void {
     BodyStatusController._instance = null;
   }

@@ -19,6 +19,11 @@ export class DietRecordController extends DayRecordStore<DietRecord, PendingSnap
     return DietRecordController.instance;
   }
 
+  /** Make `store` the app's instance (tests); `null` forgets it. */
+  static setInstance(store: DietRecordController | null): void {
+    DietRecordController._instance = store;
+  }
+
   static resetInstance(): void {
     DietRecordController._instance = null;
   }

@@ -29,6 +29,8 @@ export const PageNames = {
   fastingStepDescribe: 'FastingStepDescribePage',
   fastingComplate: 'FastingComplatePage',
   specificPlan: 'SpecificPlanPage',
+  dietRecord: 'DietRecordPage',
+  bodyStatusRecord: 'BodyStatusRecordPage',
 } as const;
 
 export type PageName = (typeof PageNames)[keyof typeof PageNames];

@@ -9,6 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
 
 import { navigationRef, settleClosedPages } from '../../platform/navigation';
+import { DialogHost } from '../../view/dialog/DialogHost';
+import { BottomSheetHost } from '../../view/sheets/BottomSheetHost';
 import { ToastHost } from '../../view/ToastHost';
 
 const Stack = createNativeStackNavigator();
@@ -17,9 +19,11 @@ export interface ScreenSet {
   /** Route name → page; the first one opens first. */
   screens: Record<string, ComponentType<object>>;
   initialParams?: Record<string, unknown>;
+  /** Also the sheet and dialog hosts. */
+  overlays?: boolean;
 }
 
-export function renderScreens({ screens, initialParams }: ScreenSet) {
+export function renderScreens({ screens, initialParams, overlays }: ScreenSet) {
   const names = Object.keys(screens);
   return render(
     <SafeAreaProvider>
@@ -35,6 +39,8 @@ export function renderScreens({ screens, initialParams }: ScreenSet) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      {overlays ? <BottomSheetHost /> : null}
+      {overlays ? <DialogHost /> : null}
       <ToastHost />
     </SafeAreaProvider>,
   );
