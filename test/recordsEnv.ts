@@ -17,6 +17,9 @@ import { FakeImagePicker } from '../src/platform/imagePicker/testing';
 import { showToast } from '../src/platform/toast';
 import { AppUtils } from '../src/utils/AppUtils';
 
+/** AppUtils' dependencies for a test (not a React hook). */
+const setAppDeps = AppUtils.useDeps.bind(AppUtils);
+
 export interface RecordsEnv {
   clock: FakeClock;
   db: TestDb;
@@ -42,7 +45,7 @@ export async function makeRecordsEnv(now: Date, prefs: Record<string, number | s
   const db = makeDb({ clock });
   DatabaseHelper.setInstance(db.helper);
   const fs = new MemoryFileSystem();
-  AppUtils.useDeps({ fileSystem: fs, clock: () => clock, prefs: () => sp, random: () => 0.5 });
+  setAppDeps({ fileSystem: fs, clock: () => clock, prefs: () => sp, random: () => 0.5 });
   await AppUtils.initImageSavePath();
   const picker = new FakeImagePicker();
   const toasts: string[] = [];
@@ -74,7 +77,7 @@ export async function makeRecordsEnv(now: Date, prefs: Record<string, number | s
         c.resetInstance();
       }
       Container.reset();
-      AppUtils.useDeps(null);
+      setAppDeps(null);
       setClock(null);
       DatabaseHelper.setInstance(null);
       await db.close();
