@@ -103,8 +103,11 @@ export function RecordsCalendar({ format, firstDay, lastDay, selectedDay, today,
   const list = useRef<FlatList<CalendarPage>>(null);
   const rows = format === 'week' ? 1 : MONTH_ROWS;
   const [height] = useState(() => new Animated.Value(r(DAY_ROW) * rows));
+  const shownRows = useRef(rows);
 
   useEffect(() => {
+    if (shownRows.current === rows) return;
+    shownRows.current = rows;
     Animated.timing(height, { toValue: r(DAY_ROW) * rows, duration: 200, easing: Easing.linear, useNativeDriver: false }).start();
   }, [height, rows]);
 

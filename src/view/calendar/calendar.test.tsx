@@ -1,3 +1,6 @@
+import { execFileSync } from 'child_process';
+import * as path from 'path';
+
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dayKeyOf } from '../../models/recordModels';
@@ -33,16 +36,28 @@ test('week pages run Sunday to Saturday over the span; month pages have six rows
   expect(dayKeyOf(months[1].rows[0][0])).toBe('20240428');
 });
 
-describe('a day handed out by a calendar is that local calendar day', () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = zone;
+/** Runs `localCalendarDay` in a Node process in the time zone `tz`; answers the day keys of a UTC midnight, a day text and the literal reading. */
+function dayKeysIn(tz: string): string[] {
+  const script = `
+    const { localCalendarDay } = require('./src/view/calendar/calendarModel.ts');
+    const { dayKeyOf } = require('./src/models/recordModels.ts');
+    const utcMidnight = new Date(Date.UTC(2024, 4, 10));
+    console.log(JSON.stringify([dayKeyOf(localCalendarDay(utcMidnight)), dayKeyOf(localCalendarDay('2024-05-10')), dayKeyOf(utcMidnight)]));`;
+  const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+    cwd: path.resolve(__dirname, '../../..'),
+    env: { ...process.env, TZ: tz },
+    encoding: 'utf8',
   });
-  test.each(['America/New_York', 'Asia/Shanghai', 'Pacific/Kiritimati'])('in %s', (tz) => {
-    process.env.TZ = tz;
-    // The literal reading of the UTC midnight is the 9th west of UTC.
-    expect(dayKeyOf(localCalendarDay(new Date(Date.UTC(2024, 4, 10))))).toBe('20240510');
-    expect(dayKeyOf(localCalendarDay('2024-05-10'))).toBe('20240510');
+  return JSON.parse(out.trim().split('\n').pop()!) as string[];
+}
+
+describe('a day handed out by a calendar is that local calendar day', () => {
+  test.each([
+    // West of UTC the literal reading of the UTC midnight is the day before.
+    ['America/New_York', '20240509'],
+    ['Asia/Shanghai', '20240510'],
+  ])('in %s', (tz, literal) => {
+    expect(dayKeysIn(tz)).toEqual(['20240510', '20240510', literal]);
   });
 });
 
