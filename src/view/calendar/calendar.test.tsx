@@ -4,7 +4,7 @@ import * as path from 'path';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dayKeyOf } from '../../models/recordModels';
-import { calendarPages, cellKind, localCalendarDay } from './calendarModel';
+import { calendarPages, cellKind } from './calendarModel';
 import type { CellKind } from './calendarModel';
 import { RecordsCalendar } from './RecordsCalendar';
 
