@@ -4,7 +4,9 @@
  */
 import { addDays, addMonths, differenceInCalendarDays, isSameDay, startOfDay, startOfMonth, startOfWeek } from 'date-fns';
 
-export type CalendarFormat = 'week' | 'month';
+import type { CalendarFormat } from '../../controllers/daySelection';
+
+export type { CalendarFormat } from '../../controllers/daySelection';
 
 /** The looks of a day cell, in the order the calendar decides them. */
 export type CellKind = 'disabled' | 'selected' | 'rangeEnd' | 'today' | 'outside' | 'plain';
