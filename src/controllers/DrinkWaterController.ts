@@ -1,5 +1,4 @@
-import { isSameDay } from 'date-fns';
-import { makeAutoObservable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { SpKeys } from '../login/utils/SpKeys';
 import { SpUtils } from '../login/utils/SpUtils';
@@ -7,8 +6,7 @@ import type { DrinkWaterRecord } from '../models/recordModels';
 import { getClock } from '../platform/clock';
 import type { Clock } from '../platform/clock';
 import { DrinkRecordsController } from './DrinkRecordsController';
-import { showsBackToToday, watchDayChange } from './daySelection';
-import type { CalendarFormat } from './daySelection';
+import { DaySelection } from './daySelection';
 
 /** The cup sizes offered, ml. */
 export const CUP_VOLUMES: readonly number[] = [50, 100, 200, 300, 400, 500];
@@ -39,75 +37,31 @@ type WaterStore = Pick<
  * The water page's state: the day shown, the page's today and the calendar.
  * The records, the cup and the target live in the shared water store.
  */
-export class DrinkWaterController {
-  calendarFormat: CalendarFormat = 'week';
-  selectedDate: Date;
-  lastDay: Date;
+export class DrinkWaterController extends DaySelection {
+  /** Whether the calendar shows under the header. */
   calendarShow = false;
-  /** The page's notion of today: the day it opened, moved on only by "回今日". */
-  today: Date;
-  /** The clock's today, moved on at midnight. */
-  clockToday: Date;
-  private stopWatch: (() => void) | null = null;
 
   constructor(
     private readonly store: WaterStore = DrinkRecordsController.instance,
-    private readonly clock: Clock = getClock(),
+    clock: Clock = getClock(),
     private readonly prefs: Pick<SpUtils, 'saveInt'> = SpUtils.getInstance(),
   ) {
-    const now = new Date(clock.now());
-    this.selectedDate = now;
-    this.lastDay = now;
-    this.today = now;
-    this.clockToday = now;
-    makeAutoObservable<DrinkWaterController, 'store' | 'clock' | 'prefs' | 'stopWatch'>(this, {
-      store: false,
-      clock: false,
-      prefs: false,
-      stopWatch: false,
+    super(clock);
+    makeObservable(this, {
+      calendarShow: observable,
+      setCalendarShow: action,
+      dayRecords: computed,
+      total: computed,
+      percent: computed,
     });
   }
 
-  /** Follows the clock's day until `dispose`. */
-  start(): void {
-    this.stopWatch ??= watchDayChange(this.clock, (now) => this.setClockToday(new Date(now)));
-  }
-
-  dispose(): void {
-    this.stopWatch?.();
-    this.stopWatch = null;
-  }
-
-  setClockToday(day: Date): void {
-    this.clockToday = day;
-  }
-
-  setSelectedDate(date: Date): void {
-    this.selectedDate = date;
+  protected loadDay(date: Date): void {
     void this.store.queryRecordsIfEmpty(date);
   }
 
   setCalendarShow(show: boolean): void {
     this.calendarShow = show;
-  }
-
-  updateLastDay(day: Date): void {
-    this.lastDay = day;
-  }
-
-  get showBackToToday(): boolean {
-    return showsBackToToday(this.selectedDate, this.today, this.clockToday);
-  }
-
-  /** After midnight the page's today and the last selectable day move on; then today is selected. */
-  backToToday(): void {
-    const now = new Date(this.clock.now());
-    if (!isSameDay(now, this.today)) {
-      this.today = now;
-      this.updateLastDay(now);
-    }
-    this.clockToday = now;
-    this.setSelectedDate(this.today);
   }
 
   /** One cup on the selected day; it shows once the database has it. */

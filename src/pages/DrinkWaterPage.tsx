@@ -215,7 +215,7 @@ export function DrinkWaterPage() {
   const [calFirstDay] = useState(() => AppUtils.calendarFirstSelectableDate(controller.today));
   useEffect(() => {
     Container.put(DrinkWaterController, controller);
-    controller.start();
+    controller.watchDays();
     return () => {
       controller.dispose();
       Container.delete(DrinkWaterController, controller);
