@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { debugLog } from '../platform/log';
 import { sp } from '../utils/scale';
@@ -31,7 +32,7 @@ export interface SwipeDeleteRowProps {
  * ("删除", white); a tap on it closes the row and deletes.
  */
 export function SwipeDeleteRow({ group, rowKey, onDelete, deleteText = '删除', testID, children }: SwipeDeleteRowProps) {
-  const ref = useRef<Swipeable>(null);
+  const ref = useRef<SwipeableMethods>(null);
   const [width, setWidth] = useState(0);
   const close = () => ref.current?.close();
 
