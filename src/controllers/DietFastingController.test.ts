@@ -76,6 +76,21 @@ describe('choosing a daily plan', () => {
   });
 });
 
+describe('executing a chosen plan', () => {
+  test('the plan is stored at once, then started without being awaited', async () => {
+    await start(at(15, 9));
+    const c = world.controller;
+    const plan = dailyPlan({ eatingDuration: 9, fastingDuration: 15 });
+    const save = jest.spyOn(world.sp, 'saveString');
+    expect(c.storeAndSelectPlan(plan)).toBe(true);
+    // stored at once; the switch itself is still under way
+    expect(save).toHaveBeenCalledWith(SpKeys.selectedPlan, encodeSelectedPlan(plan));
+    expect(c.selectedPlan).toBeNull();
+    await world.settle();
+    expect([c.selectedPlan, c.dietFastingType]).toEqual([plan, fasting]);
+  });
+});
+
 describe('ending daily phases', () => {
   test.each([
     // ms of fasting, record kept, counted, complete page

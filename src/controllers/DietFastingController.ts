@@ -212,6 +212,23 @@ export class DietFastingController {
     });
   }
 
+  /**
+   * Executes a plan the user chose: stores it under "key_selected_plan",
+   * then starts `selectPlan` without waiting for it. A plan that cannot be
+   * stored is not started (a toast says so); answers whether it started.
+   */
+  storeAndSelectPlan(plan: SelectedPlan): boolean {
+    try {
+      this.deps.prefs.saveString(SpKeys.selectedPlan, encodeSelectedPlan(plan));
+    } catch (e) {
+      debugLog('fasting: storing the chosen plan failed', e);
+      showToast(PLAN_SWITCH_FAILED_TOAST);
+      return false;
+    }
+    void this.selectPlan(plan);
+    return true;
+  }
+
   private beginPlan(plan: SelectedPlan): void {
     this.adoptPlan(plan);
     this.sendNotice(plan, true);

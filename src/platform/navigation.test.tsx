@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { routeScreenOptions } from '../main';
 import { Routes } from '../utils/routes';
 import { Text } from '../view/Text';
-import { Nav, navigationRef, settleClosedPages } from './navigation';
+import { launchMain, Nav, navigationRef, settleClosedPages } from './navigation';
 
 test('the navigator fades "/main" in and slides every other route in from the right', () => {
   expect(Routes.pages.map((entry) => [entry.name, routeScreenOptions(entry).animation])).toEqual(
@@ -33,6 +33,7 @@ describe('Nav', () => {
         <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/home">{() => <Page label="首页" />}</Stack.Screen>
           <Stack.Screen name="/planPick">{() => <Page label="选择计划" />}</Stack.Screen>
+          <Stack.Screen name="/main">{() => <Page label="主页" />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,
     );
@@ -64,5 +65,19 @@ describe('Nav', () => {
     act(() => Nav.offAll('/home'));
     await expect(opened).resolves.toBeUndefined();
     expect(Nav.backTo('/planPick')).toBe(false);
+  });
+
+  test.each([
+    // launched, stack before → stack after
+    [true, ['/home', '/main', '/planPick', '/planPick'], ['/home', '/main']],
+    [true, ['/home', '/planPick'], ['/main']],
+    [false, ['/home', '/main', '/planPick'], ['/main']],
+  ])('back to the main page (launched %s): %j becomes %j', (launched, before, after) => {
+    act(() => Nav.offAll(before[0]));
+    for (const name of before.slice(1)) act(() => void Nav.push(name));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(before);
+    act(() => launchMain(launched));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(after);
+    expect(Nav.currentRouteName()).toBe('/main');
   });
 });

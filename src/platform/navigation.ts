@@ -84,6 +84,17 @@ export const Nav = {
   },
 };
 
+/**
+ * Back to the main page after a plan was chosen (or put off): once a main
+ * page has been shown in this run (`mainLaunched`) and is still in the
+ * stack, pops back to it; otherwise replaces every page with a new one, so
+ * the user never lands on an empty stack.
+ */
+export function launchMain(mainLaunched: boolean, mainRoute = '/main'): void {
+  if (mainLaunched && Nav.backTo(mainRoute)) return;
+  Nav.offAll(mainRoute);
+}
+
 function collectIds(state: NavigationState | PartialState<NavigationState> | undefined, into: Set<string>): void {
   if (!state) return;
   for (const route of state.routes) {

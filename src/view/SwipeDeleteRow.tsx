@@ -1,77 +1,113 @@
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+// The Animated-based swipeable: it keeps Reanimated out of the start-up bundle.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { debugLog } from '../platform/log';
 import { sp } from '../utils/scale';
 import { Colors } from '../utils/theme';
 import { Text } from './Text';
 
-/** Share of the row's width taken by the action. */
-const ACTION_SHARE = 0.2;
+/** The share of the row's width that the action takes. */
+export const DELETE_ACTION_SHARE = 0.2;
+const DELETE_RED = '#FF5555';
 
-/** The open row of each group: opening another closes it. */
-const openRows = new Map<string, { key: string; close: () => void }>();
+interface OpenRow {
+  rowKey: string;
+  close: () => void;
+}
+
+/** The one open row of each group. */
+const openRows = new Map<string, OpenRow>();
+
+/** Closes the open row of a group, if any (e.g. when its list goes away). */
+export function closeSwipeGroup(group: string): void {
+  const open = openRows.get(group);
+  openRows.delete(group);
+  open?.close();
+}
 
 export interface SwipeDeleteRowProps {
-  /** Rows of one group are open one at a time. */
+  /** Rows of one group open one at a time: opening one closes the other. */
   group: string;
-  /** The row's record id. */
+  /** The row's identity within its group (a record id). */
   rowKey: string;
-  /** Runs at once on a tap of the action, without a question. */
+  /** Runs at once when the action is tapped; a promise it returns is not awaited here. */
   onDelete: () => void | Promise<unknown>;
   deleteText?: string;
+  /** The row's test id; the action gets `${testID}-delete`. */
   testID?: string;
   children: ReactNode;
 }
 
 /**
- * A row that, dragged towards its start, reveals one red action at its end
- * ("删除", white); a tap on it closes the row and deletes.
+ * A list row that, swiped towards its start, reveals one red action at its
+ * end ("删除" by default, a fifth of the row's width). Tapping the action
+ * closes the row and deletes at once, without asking.
  */
 export function SwipeDeleteRow({ group, rowKey, onDelete, deleteText = '删除', testID, children }: SwipeDeleteRowProps) {
-  const ref = useRef<SwipeableMethods>(null);
-  const [width, setWidth] = useState(0);
-  const close = () => ref.current?.close();
+  const swipeable = useRef<Swipeable>(null);
+  const [rowWidth, setRowWidth] = useState(0);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width), []);
 
-  const forget = () => {
-    if (openRows.get(group)?.key === rowKey) openRows.delete(group);
+  const close = useCallback(() => swipeable.current?.close(), []);
+
+  const onWillOpen = useCallback(() => {
+    const open = openRows.get(group);
+    if (open && open.rowKey !== rowKey) open.close();
+    openRows.set(group, { rowKey, close });
+  }, [group, rowKey, close]);
+
+  const onClose = useCallback(() => {
+    if (openRows.get(group)?.rowKey === rowKey) openRows.delete(group);
+  }, [group, rowKey]);
+
+  // A row that goes away (deleted, list rebuilt) is no longer its group's open row.
+  useEffect(
+    () => () => {
+      if (openRows.get(group)?.rowKey === rowKey) openRows.delete(group);
+    },
+    [group, rowKey],
+  );
+
+  const onPressDelete = () => {
+    close();
+    try {
+      const result = onDelete();
+      if (result && typeof result.then === 'function') result.then(undefined, (e: unknown) => debugLog('swipe delete failed', e));
+    } catch (e) {
+      debugLog('swipe delete failed', e);
+    }
   };
 
-  const renderAction = () => (
+  const renderRightActions = () => (
     <Pressable
-      onPress={() => {
-        close();
-        forget();
-        Promise.resolve()
-          .then(onDelete)
-          .catch((e: unknown) => debugLog('swipe delete failed', e));
-      }}
+      onPress={onPressDelete}
       accessibilityRole="button"
       accessibilityLabel={deleteText}
-      testID={testID && `${testID}-delete`}
-      style={[styles.action, { width: Math.max(1, width * ACTION_SHARE) }]}
+      testID={testID ? `${testID}-delete` : undefined}
+      style={[styles.action, { width: rowWidth * DELETE_ACTION_SHARE }]}
     >
-      <Text style={[styles.actionText, { fontSize: sp(14) }]}>{deleteText}</Text>
+      <Text style={[styles.actionText, { fontSize: sp(14) }]} numberOfLines={1}>
+        {deleteText}
+      </Text>
     </Pressable>
   );
 
   return (
-    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
+    <View onLayout={onLayout} testID={testID}>
       <Swipeable
-        ref={ref}
+        ref={swipeable}
         friction={1}
-        rightThreshold={width * ACTION_SHARE * 0.5}
+        rightThreshold={(rowWidth * DELETE_ACTION_SHARE) / 2}
         overshootRight={false}
-        renderRightActions={renderAction}
-        onSwipeableWillOpen={() => {
-          const open = openRows.get(group);
-          if (open && open.key !== rowKey) open.close();
-          openRows.set(group, { key: rowKey, close });
-        }}
-        onSwipeableClose={forget}
+        useNativeAnimations={Platform.OS !== 'web'}
+        renderRightActions={renderRightActions}
+        onSwipeableWillOpen={onWillOpen}
+        onSwipeableClose={onClose}
+        childrenContainerStyle={styles.content}
       >
         {children}
       </Swipeable>
@@ -80,6 +116,7 @@ export function SwipeDeleteRow({ group, rowKey, onDelete, deleteText = '删除',
 }
 
 const styles = StyleSheet.create({
-  action: { backgroundColor: '#FF3B30', alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: Colors.white },
+  action: { backgroundColor: DELETE_RED, alignItems: 'center', justifyContent: 'center' },
+  actionText: { color: Colors.white, fontWeight: '500' },
+  content: { backgroundColor: Colors.white },
 });

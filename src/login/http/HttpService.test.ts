@@ -5,7 +5,11 @@ import { config } from '../../config';
 import { KnowledgeEntity } from '../../models/foodModels';
 import { MainConfig } from '../../models/MainConfig';
 import { LoginConstants } from '../utils/LoginUtils';
-import { HttpService, RequestMethod, TOKEN_EXPIRED_TEXT, TOKEN_INVALID_TEXT } from './HttpService';
+import { inspect } from 'node:util';
+
+import { callApi, callApiList } from './apiCall';
+import type { ApiFailureKind } from './apiCall';
+import { HttpError, HttpService, RequestMethod, TOKEN_EXPIRED_TEXT, TOKEN_INVALID_TEXT } from './HttpService';
 
 let standIn: StandIn;
 let toasts: string[];
@@ -122,34 +126,37 @@ describe('answers', () => {
 });
 
 type Call = 'request' | 'requestList';
-type Outcome = { rejects: RegExp | typeof TypeError } | { code: number; toast: string | null; signsOut: boolean };
+type Outcome =
+  | { rejects: RegExp; kind: HttpError['kind']; failure: ApiFailureKind }
+  | { code: number; toast: string | null; signsOut: boolean; failure: ApiFailureKind };
 
 const USER = '/v1/user/';
 const KNOWLEDGE = '/v1/fasting/list/knowledge';
 
 describe('faults of the server', () => {
   test.each<[string, Record<string, unknown>, Call, string, Outcome]>([
-    ['http-500', {}, 'request', USER, { rejects: /status code 500/ }],
-    ['http-500', {}, 'requestList', KNOWLEDGE, { rejects: /status code 500/ }],
-    ['http-204', {}, 'request', USER, { rejects: /^exception statusCode: 204$/ }],
-    ['http-204', {}, 'requestList', KNOWLEDGE, { rejects: /^err status code: 204$/ }],
-    ['slow', { delayMs: 1500 }, 'request', USER, { rejects: /timeout/ }],
-    ['slow', { delayMs: 1500 }, 'requestList', KNOWLEDGE, { rejects: /timeout/ }],
-    ['drop', {}, 'request', USER, { rejects: /socket hang up|ECONNRESET|Network Error/ }],
-    ['invalid-json', {}, 'request', USER, { rejects: TypeError }],
-    ['invalid-json', {}, 'requestList', KNOWLEDGE, { rejects: TypeError }],
-    ['bad-code', {}, 'request', USER, { rejects: TypeError }],
-    ['bad-code', {}, 'requestList', KNOWLEDGE, { rejects: TypeError }],
-    ['token-expired', {}, 'request', USER, { code: 1003, toast: TOKEN_EXPIRED_TEXT, signsOut: true }],
-    ['token-invalid', {}, 'requestList', KNOWLEDGE, { code: 1002, toast: TOKEN_INVALID_TEXT, signsOut: true }],
+    ['http-500', {}, 'request', USER, { rejects: /status code 500/, kind: 'status', failure: 'server' }],
+    ['http-500', {}, 'requestList', KNOWLEDGE, { rejects: /status code 500/, kind: 'status', failure: 'server' }],
+    ['http-204', {}, 'request', USER, { rejects: /^exception statusCode: 204$/, kind: 'status', failure: 'server' }],
+    ['http-204', {}, 'requestList', KNOWLEDGE, { rejects: /^err status code: 204$/, kind: 'status', failure: 'server' }],
+    ['slow', { delayMs: 1500 }, 'request', USER, { rejects: /timeout/, kind: 'timeout', failure: 'timeout' }],
+    ['slow', { delayMs: 1500 }, 'requestList', KNOWLEDGE, { rejects: /timeout/, kind: 'timeout', failure: 'timeout' }],
+    ['drop', {}, 'request', USER, { rejects: /socket hang up|ECONNRESET|Network Error/, kind: 'connection', failure: 'connection' }],
+    ['invalid-json', {}, 'request', USER, { rejects: /not JSON/, kind: 'badData', failure: 'badData' }],
+    ['invalid-json', {}, 'requestList', KNOWLEDGE, { rejects: /not JSON/, kind: 'badData', failure: 'badData' }],
+    ['bad-code', {}, 'request', USER, { rejects: /"code"/, kind: 'badData', failure: 'badData' }],
+    ['bad-code', {}, 'requestList', KNOWLEDGE, { rejects: /"code"/, kind: 'badData', failure: 'badData' }],
+    ['token-expired', {}, 'request', USER, { code: 1003, toast: TOKEN_EXPIRED_TEXT, signsOut: true, failure: 'signedOut' }],
+    ['token-invalid', {}, 'requestList', KNOWLEDGE, { code: 1002, toast: TOKEN_INVALID_TEXT, signsOut: true, failure: 'signedOut' }],
     // 1002 ends the session only for lists.
-    ['token-invalid', {}, 'request', KNOWLEDGE, { code: 1002, toast: null, signsOut: false }],
+    ['token-invalid', {}, 'request', KNOWLEDGE, { code: 1002, toast: null, signsOut: false, failure: 'refused' }],
   ])('%s %j: %s %s', async (scenario, opts, call, path, outcome) => {
     const { http } = await service(true);
     standIn.setScenario(scenario, opts);
     const answer = call === 'request' ? http.request(path, { type: 'dynamic' }) : http.requestList(path, { type: 'dynamic' });
     if ('rejects' in outcome) {
       await expect(answer).rejects.toThrow(outcome.rejects);
+      await expect(answer).rejects.toMatchObject({ name: 'HttpError', kind: outcome.kind });
       expect([toasts, signOuts]).toEqual([[], 0]);
     } else {
       const res = await answer;
@@ -158,11 +165,52 @@ describe('faults of the server', () => {
       expect(toasts).toEqual(outcome.toast ? [outcome.toast] : []);
       expect(signOuts).toBe(outcome.signsOut ? 1 : 0);
     }
+    // The same fault through the one failure path names its kind and never rejects.
+    const result = call === 'request' ? await callApi(path, {}, http) : await callApiList(path, {}, http);
+    expect(result.ok ? 'ok' : result.failure.kind).toBe(outcome.failure);
   });
 
   test('a server that cannot be reached fails the call', async () => {
     const { http } = await service(false);
-    await expect(http.request('http://127.0.0.1:9/v1/app/conf/main')).rejects.toThrow();
+    await expect(http.request('http://127.0.0.1:9/v1/app/conf/main')).rejects.toMatchObject({ kind: 'connection' });
+    expect(await callApi('http://127.0.0.1:9/v1/app/conf/main', {}, http)).toEqual({ ok: false, failure: { kind: 'connection' } });
+  });
+
+  test('success through the one failure path carries the converted data and the message', async () => {
+    const { http } = await service(true);
+    const one = await callApi(USER, { type: 'UserInfo' }, http);
+    expect(one.ok && one.data?.constructor.name).toBe('UserInfo');
+    const list = await callApiList(KNOWLEDGE, { type: 'KnowledgeEntity', queryParameters: { pageIndex: 1 } }, http);
+    expect(list.ok && list.data.length).toBeGreaterThan(0);
+  });
+});
+
+describe('errors handed to callers carry no secrets', () => {
+  const PHONE = '13912345678';
+  const SMS = '654321';
+
+  test.each([
+    ['http-500', {}],
+    ['slow', { delayMs: 1500 }],
+    ['drop', {}],
+    ['invalid-json', {}],
+  ])('%s: no token, phone or code in String, inspect or JSON', async (scenario, opts) => {
+    const { http, token } = await service(true);
+    standIn.setScenario(scenario, opts);
+    const err: unknown = await http
+      .request('/v1/user/quick-login', { method: RequestMethod.post, data: { mobile: PHONE, code: SMS } })
+      .then(() => null, (e: unknown) => e);
+    expect(err).toBeInstanceOf(HttpError);
+    const smsErr: unknown = await http
+      .request(LoginConstants.getQuickLoginSmsCodeUrl(PHONE), { method: RequestMethod.post })
+      .then(() => null, (e: unknown) => e);
+    for (const e of [err, smsErr]) {
+      for (const printed of [String(e), inspect(e, { depth: 10, showHidden: true }), JSON.stringify(e)]) {
+        expect(printed).not.toContain(token);
+        expect(printed).not.toContain(PHONE);
+        expect(printed).not.toContain(SMS);
+      }
+    }
   });
 });
 

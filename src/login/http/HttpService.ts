@@ -10,10 +10,13 @@ import { BaseListResponse, BaseResponse } from '../model/BaseResponse';
 import { LoginUtils } from '../utils/LoginUtils';
 import { SpKeys } from '../utils/SpKeys';
 import { SpUtils } from '../utils/SpUtils';
+import { HttpError } from './HttpError';
 import { isSameOrigin } from './origin';
 import { RequestMethod } from './RequestMethod';
 
 export { RequestMethod } from './RequestMethod';
+export { HttpError } from './HttpError';
+export type { HttpErrorKind } from './HttpError';
 
 /**
  * Connecting may take 5 s. The platform HTTP stacks (XHR, fetch) have no
@@ -207,14 +210,21 @@ export class HttpService {
     });
   }
 
-  /** A single-object reply. Transport failures, time-outs, statuses other than 200 and a malformed envelope reject. */
+  /**
+   * A single-object reply. Transport failures, time-outs, statuses other than
+   * 200 and a malformed envelope reject with an `HttpError`.
+   */
   async request<N extends TypeName = 'dynamic'>(
     path: string,
     args: RequestArgs<N> = {},
   ): Promise<BaseResponse<TypeOf<N>>> {
     const method = args.options?.method ?? args.method ?? RequestMethod.get;
-    const response = await this.send(path, method, args.data, args.queryParameters, args.options);
-    return this._handleResponse(response, args.type ?? ('dynamic' as N));
+    try {
+      const response = await this.send(path, method, args.data, args.queryParameters, args.options);
+      return this._handleResponse(response, args.type ?? ('dynamic' as N));
+    } catch (e) {
+      throw HttpError.from(e, method, path);
+    }
   }
 
   /** A list reply, always a GET without a body. */
@@ -222,8 +232,12 @@ export class HttpService {
     path: string,
     args: ListRequestArgs<N> = {},
   ): Promise<BaseListResponse<TypeOf<N>>> {
-    const response = await this.send(path, RequestMethod.get, undefined, args.queryParameters, undefined);
-    return this._handleListResponse(response, args.type ?? ('dynamic' as N));
+    try {
+      const response = await this.send(path, RequestMethod.get, undefined, args.queryParameters, undefined);
+      return this._handleListResponse(response, args.type ?? ('dynamic' as N));
+    } catch (e) {
+      throw HttpError.from(e, RequestMethod.get, path);
+    }
   }
 
   private _handleResponse<N extends TypeName>(response: AxiosResponse<unknown>, type: N): BaseResponse<TypeOf<N>> {

@@ -25,8 +25,37 @@ export interface ReportUrlValues {
   oaid: string | null;
 }
 
-/** Builders of the server paths that carry values. */
+/** Builders of the server paths that carry values, and every fixed path of the API server. */
 export class UrlPath {
+  // Account
+  static readonly userInfo = '/v1/user/';
+  static readonly wechatLogin = '/v1/user/wxlogin';
+  static readonly appleLogin = '/v1/user/apple/login';
+  static readonly quickLogin = '/v1/user/quick-login';
+  static readonly changePhone = '/v1/user/phone';
+  static readonly deleteAccount = '/v1/user/delete';
+  static readonly uploadFile = '/v1/oss/file';
+  // Configuration
+  static readonly mainConfig = '/v1/app/conf/main';
+  // Plans
+  static readonly dailyPlanList = '/v1/plan/list/daily';
+  static readonly weeklyPlanList = '/v1/plan/list/weekly';
+  static readonly exclusivePlan = '/v1/per/exclusive/plan';
+  // Food and knowledge
+  static readonly foodList = '/v1/fasting/list/food';
+  static readonly knowledgeList = '/v1/fasting/list/knowledge';
+  static readonly foodSearch = '/v1/food/search';
+  static readonly foodSearchSuggestions = '/v1/food/search-sug';
+  // Membership
+  static readonly vipProducts = '/v1/vip-products';
+  static readonly vipCountdown = '/v1/app/countdown';
+  static readonly commitVipOrder = '/v1/vip-order/commit';
+
+  /** The showcase of recent new members on the object storage (no session headers go there). */
+  static recentNewUsersUrl(): string {
+    return `${config.ossHost}/api/tamo/users.json`;
+  }
+
   static beginExecutePlan(isDaily: boolean, id: number): string {
     return `/v1/plan/execute/begin/${planKind(isDaily)}/${part(id)}`;
   }

@@ -23,7 +23,7 @@ import { argb, Colors } from '../../utils/theme';
 import { WidgetUtil } from '../../utils/WidgetUtil';
 import { assetImage } from '../../view/assets';
 import { Text } from '../../view/Text';
-import { CookbookWeeklyPerDay } from './CookbookWeeklyPerDay';
+import { CookbookWeeklyPerDay } from '../../view/CookbookWeeklyPerDay';
 import { dayMenuOf, stageLine, waterTotal, weightText } from './homeModel';
 
 /** Drinks that keep a fast. */
