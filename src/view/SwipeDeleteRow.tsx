@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-// The Animated-based swipeable: it keeps Reanimated out of the start-up bundle.
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+// The Reanimated swipeable: the Animated one does not follow a drag in the
+// browser. Reanimated is in the start-up bundle already (the photo viewer).
+import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { debugLog } from '../platform/log';
 import { sp } from '../utils/scale';
@@ -48,7 +50,7 @@ export interface SwipeDeleteRowProps {
  * closes the row and deletes at once, without asking.
  */
 export function SwipeDeleteRow({ group, rowKey, onDelete, deleteText = '删除', testID, children }: SwipeDeleteRowProps) {
-  const swipeable = useRef<Swipeable>(null);
+  const swipeable = useRef<SwipeableMethods>(null);
   const [rowWidth, setRowWidth] = useState(0);
   const onLayout = useCallback((e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width), []);
 
@@ -103,7 +105,6 @@ export function SwipeDeleteRow({ group, rowKey, onDelete, deleteText = '删除',
         friction={1}
         rightThreshold={(rowWidth * DELETE_ACTION_SHARE) / 2}
         overshootRight={false}
-        useNativeAnimations={Platform.OS !== 'web'}
         renderRightActions={renderRightActions}
         onSwipeableWillOpen={onWillOpen}
         onSwipeableClose={onClose}
