@@ -11,7 +11,7 @@ import { h, r, sp, w } from '../utils/scale';
 import { argb, Colors } from '../utils/theme';
 import { assetImage } from '../view/assets';
 import { Text, TextInput } from '../view/Text';
-import { editorTitle, EditorScaffold, PhotoRow, useEditorLeave, useEditorStore } from './records/editorParts';
+import { editorTitle, EditorScaffold, PhotoRow, useEditorLeave, useEditorStore, useEditorText } from './records/editorParts';
 
 export type { EditorArgs as BodyStatusRecordPageArgs } from './records/editorParts';
 
@@ -94,7 +94,7 @@ function Block({ title, children }: { title: string; children: ReactNode }) {
 /** Writes one body-status note (states, extra text, a mood, up to three photos) for the given day. */
 export const BodyStatusRecordPage = observer(function BodyStatusRecordPage() {
   const { store, date } = useEditorStore(() => BodyStatusController.instance);
-  const [text, setText] = useState('');
+  const text = useEditorText(store);
   const { save } = useEditorLeave(store);
   return (
     <EditorScaffold title={editorTitle('身体记录·', date)} onSave={save} testID="body-status-record-page">
@@ -106,11 +106,7 @@ export const BodyStatusRecordPage = observer(function BodyStatusRecordPage() {
         <Block title="身体状况">
           <StatusGrid store={store} />
           <TextInput
-            value={text}
-            onChangeText={(t) => {
-              setText(t);
-              store.setInputContent(t);
-            }}
+            {...text}
             placeholder="其他"
             placeholderTextColor={Colors.hint}
             multiline

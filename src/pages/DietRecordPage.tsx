@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -6,23 +5,19 @@ import { DietRecordController } from '../controllers/DietRecordController';
 import { h, sp, w } from '../utils/scale';
 import { Colors } from '../utils/theme';
 import { TextInput } from '../view/Text';
-import { editorTitle, EditorScaffold, PhotoRow, useEditorLeave, useEditorStore } from './records/editorParts';
+import { editorTitle, EditorScaffold, PhotoRow, useEditorLeave, useEditorStore, useEditorText } from './records/editorParts';
 
 export type { EditorArgs as DietRecordPageArgs } from './records/editorParts';
 
 /** Writes one diet-diary entry (text and up to three photos) for the given day. */
 export const DietRecordPage = observer(function DietRecordPage() {
   const { store, date } = useEditorStore(() => DietRecordController.instance);
-  const [text, setText] = useState('');
+  const text = useEditorText(store);
   const { save } = useEditorLeave(store);
   return (
     <EditorScaffold title={editorTitle('饮食日记·', date)} onSave={save} testID="diet-record-page">
       <TextInput
-        value={text}
-        onChangeText={(t) => {
-          setText(t);
-          store.setInputContent(t);
-        }}
+        {...text}
         placeholder="今天吃了什么"
         placeholderTextColor={Colors.hint}
         multiline

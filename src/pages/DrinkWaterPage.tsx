@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DrinkRecordsController } from '../controllers/DrinkRecordsController';
 import { CUP_VOLUMES, DrinkWaterController, gaugeValue, TARGET_VOLUMES } from '../controllers/DrinkWaterController';
 import type { DrinkWaterRecord } from '../models/recordModels';
-import { Container } from '../platform/container';
 import { selectionClick } from '../platform/haptics';
 import { Nav } from '../platform/navigation';
 import { AppUtils } from '../utils/AppUtils';
@@ -22,6 +21,7 @@ import { LiquidGauge } from '../view/LiquidGauge';
 import { SwipeDeleteRow } from '../view/SwipeDeleteRow';
 import { Text } from '../view/Text';
 import { DayTitle } from './records/DayTitle';
+import { useDayPageController } from './records/useDayPageController';
 import './records/recordAssets';
 
 /** What openers pass; without a date the page shows its today. */
@@ -213,14 +213,7 @@ export function DrinkWaterPage() {
     return c;
   });
   const [calFirstDay] = useState(() => AppUtils.calendarFirstSelectableDate(controller.today));
-  useEffect(() => {
-    Container.put(DrinkWaterController, controller);
-    controller.watchDays();
-    return () => {
-      controller.dispose();
-      Container.delete(DrinkWaterController, controller);
-    };
-  }, [controller]);
+  useDayPageController(DrinkWaterController, controller);
 
   return (
     <View style={styles.page} testID="drink-water-page">

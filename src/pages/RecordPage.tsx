@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -13,7 +13,6 @@ import { WeightController } from '../controllers/WeightController';
 import { IconFinder } from '../login/utils/IconFinder';
 import { EmotionExt } from '../models/recordModels';
 import type { BodyStatusRecord, DietRecord } from '../models/recordModels';
-import { Container } from '../platform/container';
 import { Nav } from '../platform/navigation';
 import { PageNames } from '../utils/routeNames';
 import { h, r, sp, w } from '../utils/scale';
@@ -27,6 +26,7 @@ import { Text } from '../view/Text';
 import type { Gradient } from '../view/widgets/gradient';
 import { weightText } from './home/homeModel';
 import { DayTitle } from './records/DayTitle';
+import { useDayPageController } from './records/useDayPageController';
 import './records/recordAssets';
 
 /** The empty state of a large card. */
@@ -207,63 +207,89 @@ function LargeCard({
   );
 }
 
-const DietCard = observer(function DietCard({ controller, store }: { controller: RecordController; store: DietRecordController }) {
-  const records = store.recordsOf(controller.selectedDate) ?? [];
-  const open = () => void Nav.push(PageNames.dietRecord, dayArg(controller));
-  return (
-    <LargeCard title="饮食日记" color={0xff3bbf75} onEdit={open} testID="diet-card">
-      {records.length === 0 ? (
-        <EmptyView
-          config={{
-            image: 'assets/images/img_artwork_eat.png',
-            prompt: '今天吃了什么？',
-            buttonText: '记一餐',
-            color: argb(0xff3bbf75),
-            buttonGradient: gradient(0xff82d05a, 0xff3bbf75),
-            onTap: open,
-          }}
-        />
-      ) : (
-        records.map((record, i) => (
-          <View key={record.id ?? `i${i}`} style={{ marginTop: i === 0 ? 0 : h(8) }}>
-            <SwipeDeleteRow group="diet record" rowKey={String(record.id)} onDelete={() => store.deleteRecord(record)} testID={`diet-row-${record.id}`}>
-              <DietRow record={record} store={store} />
-            </SwipeDeleteRow>
-          </View>
-        ))
-      )}
-    </LargeCard>
-  );
-});
+/** What differs between the diary card and the body card. */
+interface DayRecordCard<R extends DietRecord | BodyStatusRecord> {
+  title: string;
+  color: number;
+  page: string;
+  /** The swipe group of its rows. */
+  group: string;
+  testID: string;
+  /** Rows are `${rowTestID}-${record id}`. */
+  rowTestID: string;
+  empty: Omit<EmptyViewConfig, 'onTap'>;
+  row: (record: R) => ReactNode;
+}
 
-const BodyCard = observer(function BodyCard({ controller, store }: { controller: RecordController; store: BodyStatusController }) {
-  const records = store.recordsOf(controller.selectedDate) ?? [];
-  const open = () => void Nav.push(PageNames.bodyStatusRecord, dayArg(controller));
-  return (
-    <LargeCard title="身体记录" color={0xffffa900} onEdit={open} testID="body-card">
-      {records.length === 0 ? (
-        <EmptyView
-          config={{
-            image: 'assets/images/img_artwork_body.png',
-            prompt: '今天身体感觉如何？',
-            buttonText: '记一次',
-            color: argb(0xffffa900),
-            buttonGradient: gradient(0xffffd500, 0xffffa900),
-            onTap: open,
-          }}
-        />
-      ) : (
-        records.map((record, i) => (
-          <View key={record.id ?? `i${i}`} style={{ marginTop: i === 0 ? 0 : h(8) }}>
-            <SwipeDeleteRow group="body record" rowKey={String(record.id)} onDelete={() => store.deleteRecord(record)} testID={`body-row-${record.id}`}>
-              <BodyRow record={record} store={store} />
-            </SwipeDeleteRow>
-          </View>
-        ))
-      )}
-    </LargeCard>
-  );
-});
+function makeRecordCard<R extends DietRecord | BodyStatusRecord>(
+  card: DayRecordCard<R>,
+  store: () => { recordsOf(date: Date): readonly R[] | undefined; deleteRecord(record: R): Promise<boolean> },
+) {
+  return observer(function RecordCard({ controller }: { controller: RecordController }) {
+    const records = store().recordsOf(controller.selectedDate) ?? [];
+    const open = () => void Nav.push(card.page, dayArg(controller));
+    return (
+      <LargeCard title={card.title} color={card.color} onEdit={open} testID={card.testID}>
+        {records.length === 0 ? (
+          <EmptyView config={{ ...card.empty, onTap: open }} />
+        ) : (
+          records.map((record, i) => (
+            <View key={record.id ?? `i${i}`} style={{ marginTop: i === 0 ? 0 : h(8) }}>
+              <SwipeDeleteRow
+                group={card.group}
+                rowKey={String(record.id)}
+                onDelete={() => store().deleteRecord(record)}
+                testID={`${card.rowTestID}-${record.id}`}
+              >
+                {card.row(record)}
+              </SwipeDeleteRow>
+            </View>
+          ))
+        )}
+      </LargeCard>
+    );
+  });
+}
+
+const DietCard = makeRecordCard<DietRecord>(
+  {
+    title: '饮食日记',
+    color: 0xff3bbf75,
+    page: PageNames.dietRecord,
+    group: 'diet record',
+    testID: 'diet-card',
+    rowTestID: 'diet-row',
+    empty: {
+      image: 'assets/images/img_artwork_eat.png',
+      prompt: '今天吃了什么？',
+      buttonText: '记一餐',
+      color: argb(0xff3bbf75),
+      buttonGradient: gradient(0xff82d05a, 0xff3bbf75),
+    },
+    row: (record) => <DietRow record={record} store={DietRecordController.instance} />,
+  },
+  () => DietRecordController.instance,
+);
+
+const BodyCard = makeRecordCard<BodyStatusRecord>(
+  {
+    title: '身体记录',
+    color: 0xffffa900,
+    page: PageNames.bodyStatusRecord,
+    group: 'body record',
+    testID: 'body-card',
+    rowTestID: 'body-row',
+    empty: {
+      image: 'assets/images/img_artwork_body.png',
+      prompt: '今天身体感觉如何？',
+      buttonText: '记一次',
+      color: argb(0xffffa900),
+      buttonGradient: gradient(0xffffd500, 0xffffa900),
+    },
+    row: (record) => <BodyRow record={record} store={BodyStatusController.instance} />,
+  },
+  () => BodyStatusController.instance,
+);
 
 const Header = observer(function Header({ controller }: { controller: RecordController }) {
   const insets = useSafeAreaInsets();
@@ -293,32 +319,21 @@ const Header = observer(function Header({ controller }: { controller: RecordCont
 
 /** The "记录" tab: a calendar of the days that may be looked at, and the selected day's weight, water, diary and body notes. */
 export function RecordPage() {
-  const [stores] = useState(() => ({
-    weight: WeightController.instance,
-    diet: DietRecordController.instance,
-    body: BodyStatusController.instance,
-  }));
+  const [weight] = useState(() => WeightController.instance);
   const [controller] = useState(() => {
     const c = new RecordController();
     c.start();
     return c;
   });
-  useEffect(() => {
-    Container.put(RecordController, controller);
-    controller.watchDays();
-    return () => {
-      controller.dispose();
-      Container.delete(RecordController, controller);
-    };
-  }, [controller]);
+  useDayPageController(RecordController, controller);
   return (
     <View style={styles.page} testID="record-page">
       <Header controller={controller} />
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24) }} showsVerticalScrollIndicator={false}>
-        <WeightCard controller={controller} weight={stores.weight} />
+        <WeightCard controller={controller} weight={weight} />
         <WaterCard controller={controller} />
-        <DietCard controller={controller} store={stores.diet} />
-        <BodyCard controller={controller} store={stores.body} />
+        <DietCard controller={controller} />
+        <BodyCard controller={controller} />
       </ScrollView>
     </View>
   );

@@ -52,6 +52,18 @@ export function useEditorStore<S extends EditorStore>(store: () => S): { store: 
   return state;
 }
 
+/** The text field's value; every change goes at once into the store's pending entry. */
+export function useEditorText(store: EditorStore): { value: string; onChangeText: (text: string) => void } {
+  const [value, setValue] = useState('');
+  return {
+    value,
+    onChangeText: (text) => {
+      setValue(text);
+      store.setInputContent(text);
+    },
+  };
+}
+
 /** "饮食日记·05月10日". */
 export function editorTitle(prefix: string, date: Date): string {
   return `${prefix}${format(date, 'MM月dd日')}`;
