@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { flushPromises } from '../../test/fakeClock';
 import { makeRecordsEnv } from '../../test/recordsEnv';
@@ -179,4 +180,30 @@ test('after midnight the new day is out of reach until "回今日"; then it is s
   fireEvent.press(day('2024-04-30'));
   await settle();
   expect(selected()).toBe('04月30日');
+});
+
+test('rows are keyed by record id: two entries written in the same millisecond both show, and deleting one keeps the other', async () => {
+  // The fake clock stands still, so both rows carry the same time of writing.
+  const first = await env.db.helper.addDietRecord(new Date(2024, 4, 15, 8, 0), '早餐', []);
+  await env.db.helper.addDietRecord(new Date(2024, 4, 15, 8, 0), '加餐', []);
+  const errors = jest.spyOn(console, 'error');
+  await show();
+  const card = within(screen.getByTestId('diet-card'));
+  expect(card.getByText('早餐')).toBeTruthy();
+  expect(card.getByText('加餐')).toBeTruthy();
+  fireEvent.press(screen.getByTestId(`diet-row-${first.id}-delete`));
+  await settle();
+  expect(card.queryByText('早餐')).toBeNull();
+  expect(card.getByText('加餐')).toBeTruthy();
+  // React would warn of two rows with one key.
+  expect(errors.mock.calls.filter(([m]) => String(m).includes('same key'))).toEqual([]);
+  errors.mockRestore();
+});
+
+test('a photo that cannot be shown is replaced by the broken-image picture', async () => {
+  await env.db.helper.addDietRecord(new Date(2024, 4, 15, 8, 0), '', ['gone.jpg']);
+  await show();
+  const image = within(screen.getByTestId('record-photo-0')).UNSAFE_getByType(Image);
+  act(() => image.props.onError({ error: 'unreadable' }));
+  expect(screen.getByTestId('record-photo-0-broken')).toBeTruthy();
 });
