@@ -121,10 +121,10 @@ const Gauge = observer(function Gauge({ controller }: { controller: DrinkWaterCo
     <View style={styles.centre}>
       <LiquidGauge value={gaugeValue(percent)} size={r(220)} testID="water-gauge">
         <Text style={styles.white}>
-          <Text style={{ fontSize: sp(40), fontWeight: '700' }} testID="water-percent">{String(percent)}</Text>
-          <Text style={{ fontSize: sp(16) }}>%</Text>
+          <Text style={{ fontSize: sp(24), fontWeight: '600' }} testID="water-percent">{String(percent)}</Text>
+          <Text style={{ fontSize: sp(14) }}>%</Text>
         </Text>
-        <Text style={[styles.white, { fontSize: sp(18), marginTop: h(4), fontWeight: '600' }]} testID="water-total">
+        <Text style={[styles.white, { fontSize: sp(36), marginTop: h(4), fontWeight: '700' }]} testID="water-total">
           {`${controller.total} ml`}
         </Text>
       </LiquidGauge>

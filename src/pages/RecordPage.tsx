@@ -238,6 +238,7 @@ function makeRecordCard<R extends DietRecord | BodyStatusRecord>(
               <SwipeDeleteRow
                 group={card.group}
                 rowKey={String(record.id)}
+                actionShare={0.25}
                 onDelete={() => store().deleteRecord(record)}
                 testID={`${card.rowTestID}-${record.id}`}
               >

@@ -39,6 +39,8 @@ export interface SwipeDeleteRowProps {
   /** Runs at once when the action is tapped; a promise it returns is not awaited here. */
   onDelete: () => void | Promise<unknown>;
   deleteText?: string;
+  /** The action's share of the row's width; default a fifth. */
+  actionShare?: number;
   /** The row's test id; the action gets `${testID}-delete`. */
   testID?: string;
   children: ReactNode;
@@ -49,7 +51,15 @@ export interface SwipeDeleteRowProps {
  * end ("删除" by default, a fifth of the row's width). Tapping the action
  * closes the row and deletes at once, without asking.
  */
-export function SwipeDeleteRow({ group, rowKey, onDelete, deleteText = '删除', testID, children }: SwipeDeleteRowProps) {
+export function SwipeDeleteRow({
+  group,
+  rowKey,
+  onDelete,
+  deleteText = '删除',
+  actionShare = DELETE_ACTION_SHARE,
+  testID,
+  children,
+}: SwipeDeleteRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const [rowWidth, setRowWidth] = useState(0);
   const onLayout = useCallback((e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width), []);
@@ -90,7 +100,7 @@ export function SwipeDeleteRow({ group, rowKey, onDelete, deleteText = '删除',
       accessibilityRole="button"
       accessibilityLabel={deleteText}
       testID={testID ? `${testID}-delete` : undefined}
-      style={[styles.action, { width: rowWidth * DELETE_ACTION_SHARE }]}
+      style={[styles.action, { width: rowWidth * actionShare }]}
     >
       <Text style={[styles.actionText, { fontSize: sp(14) }]} numberOfLines={1}>
         {deleteText}
@@ -103,7 +113,7 @@ export function SwipeDeleteRow({ group, rowKey, onDelete, deleteText = '删除',
       <Swipeable
         ref={swipeable}
         friction={1}
-        rightThreshold={(rowWidth * DELETE_ACTION_SHARE) / 2}
+        rightThreshold={(rowWidth * actionShare) / 2}
         overshootRight={false}
         renderRightActions={renderRightActions}
         onSwipeableWillOpen={onWillOpen}
