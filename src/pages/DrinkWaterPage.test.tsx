@@ -9,6 +9,7 @@ import { SpUtils } from '../login/utils/SpUtils';
 import { DrinkWaterRecord } from '../models/recordModels';
 import { Nav } from '../platform/navigation';
 import { PageNames } from '../utils/routeNames';
+import { BottomSheetHost } from '../view/sheets/BottomSheetHost';
 import { sheetStore } from '../view/sheets/sheetStore';
 import { DrinkWaterPage } from './DrinkWaterPage';
 import { placeholder } from './PlaceholderPage';
@@ -50,7 +51,7 @@ async function settle() {
 }
 
 async function open(date?: Date) {
-  renderScreens({ screens: { '/main': placeholder('/main', '主页'), [PageNames.drinkWater]: DrinkWaterPage }, overlays: true });
+  renderScreens({ screens: { '/main': placeholder('/main', '主页'), [PageNames.drinkWater]: DrinkWaterPage }, overlays: <BottomSheetHost /> });
   await screen.findByText('/main');
   act(() => void Nav.push(PageNames.drinkWater, date ? { date: date.getTime() } : undefined));
   await screen.findByTestId('drink-water-page');

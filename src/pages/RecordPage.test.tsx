@@ -7,6 +7,8 @@ import type { RecordsEnv } from '../../test/recordsEnv';
 import { WeightController } from '../controllers/WeightController';
 import { Nav } from '../platform/navigation';
 import { PageNames } from '../utils/routeNames';
+import { DialogHost } from '../view/dialog/DialogHost';
+import { BottomSheetHost } from '../view/sheets/BottomSheetHost';
 import { sheetStore } from '../view/sheets/sheetStore';
 import { placeholder } from './PlaceholderPage';
 import { RecordPage } from './RecordPage';
@@ -42,7 +44,12 @@ async function show() {
       [PageNames.bodyStatusRecord]: placeholder('body', '身体'),
       [PageNames.photoView]: placeholder('photos', '照片'),
     },
-    overlays: true,
+    overlays: (
+      <>
+        <BottomSheetHost />
+        <DialogHost />
+      </>
+    ),
   });
   await screen.findByTestId('record-page');
   await settle();

@@ -6,6 +6,8 @@ import type { RecordsEnv } from '../../test/recordsEnv';
 import { Emotion } from '../models/recordModels';
 import { Nav } from '../platform/navigation';
 import { PageNames } from '../utils/routeNames';
+import { DialogHost } from '../view/dialog/DialogHost';
+import { BottomSheetHost } from '../view/sheets/BottomSheetHost';
 import { sheetStore } from '../view/sheets/sheetStore';
 import { BodyStatusRecordPage } from './BodyStatusRecordPage';
 import { DietRecordPage } from './DietRecordPage';
@@ -30,7 +32,12 @@ afterEach(async () => {
 async function open(page: string, date = MAY_10) {
   renderScreens({
     screens: { '/record': placeholder('/record', '记录'), [PageNames.dietRecord]: DietRecordPage, [PageNames.bodyStatusRecord]: BodyStatusRecordPage, [PageNames.photoView]: PhotoViewPage },
-    overlays: true,
+    overlays: (
+      <>
+        <BottomSheetHost />
+        <DialogHost />
+      </>
+    ),
   });
   await screen.findByText('/record');
   act(() => void Nav.push(page, { date }));

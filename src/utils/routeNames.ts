@@ -31,6 +31,7 @@ export const PageNames = {
   specificPlan: 'SpecificPlanPage',
   dietRecord: 'DietRecordPage',
   bodyStatusRecord: 'BodyStatusRecordPage',
+  foodDetail: 'FoodDetailPage',
 } as const;
 
 export type PageName = (typeof PageNames)[keyof typeof PageNames];

@@ -1,11 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
-// The Reanimated swipeable: the Animated one does not follow a drag in the
-// browser. Reanimated is in the start-up bundle already (the photo viewer).
-import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+// The Animated-based swipeable: it keeps Reanimated out of the start-up bundle.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { debugLog } from '../platform/log';
 import { sp } from '../utils/scale';
@@ -23,13 +20,6 @@ interface OpenRow {
 
 /** The one open row of each group. */
 const openRows = new Map<string, OpenRow>();
-
-/** Closes the open row of a group, if any (e.g. when its list goes away). */
-export function closeSwipeGroup(group: string): void {
-  const open = openRows.get(group);
-  openRows.delete(group);
-  open?.close();
-}
 
 export interface SwipeDeleteRowProps {
   /** Rows of one group open one at a time: opening one closes the other. */
@@ -60,9 +50,7 @@ export function SwipeDeleteRow({
   testID,
   children,
 }: SwipeDeleteRowProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
-  const [rowWidth, setRowWidth] = useState(0);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width), []);
+  const swipeable = useRef<Swipeable>(null);
 
   const close = useCallback(() => swipeable.current?.close(), []);
 
@@ -94,13 +82,16 @@ export function SwipeDeleteRow({
     }
   };
 
+  // A share of the row rather than a measured width: the swipeable measures
+  // where its actions start once, and on the web a later move of that point
+  // (without a change of size) is never reported.
   const renderRightActions = () => (
     <Pressable
       onPress={onPressDelete}
       accessibilityRole="button"
       accessibilityLabel={deleteText}
       testID={testID ? `${testID}-delete` : undefined}
-      style={[styles.action, { width: rowWidth * actionShare }]}
+      style={[styles.action, { width: `${actionShare * 100}%` }]}
     >
       <Text style={[styles.actionText, { fontSize: sp(14) }]} numberOfLines={1}>
         {deleteText}
@@ -109,12 +100,12 @@ export function SwipeDeleteRow({
   );
 
   return (
-    <View onLayout={onLayout} testID={testID}>
+    <View testID={testID}>
       <Swipeable
         ref={swipeable}
         friction={1}
-        rightThreshold={(rowWidth * actionShare) / 2}
         overshootRight={false}
+        useNativeAnimations={Platform.OS !== 'web'}
         renderRightActions={renderRightActions}
         onSwipeableWillOpen={onWillOpen}
         onSwipeableClose={onClose}

@@ -5,6 +5,7 @@ import { debugLog } from '../../platform/log';
 import { wechat as platformWechat } from '../../platform/wechat';
 import type { WechatApi } from '../../platform/wechat';
 import { HttpService, RequestMethod } from '../http/HttpService';
+import { UrlPath } from '../http/UrlPath';
 import type { BaseResponse } from '../model/BaseResponse';
 import { UserInfo } from '../model/UserInfo';
 import { LoginConstants } from '../utils/LoginUtils';
@@ -101,9 +102,9 @@ export class AccountManager {
     void this.registerWechatApi();
   }
 
-  /** A non-empty token is stored. */
+  /** A non-empty token is stored and the session has not been ended. */
   isLogin(): boolean {
-    return (this.sp.getString(SpKeys.userToken, '') ?? '') !== '';
+    return this.token !== '' && (this.sp.getString(SpKeys.userToken, '') ?? '') !== '';
   }
 
   isVip(): boolean {
@@ -127,15 +128,40 @@ export class AccountManager {
     this.sp.saveString(SpKeys.userInfo, JSON.stringify(info.toJson()));
   }
 
-  /** Local sign-out; the server is not told. */
-  logout(): void {
+  /**
+   * Local sign-out; the server is not told. The session ends in memory at
+   * once; the stored keys are removed with one retry. When they cannot be
+   * removed the stored session is taken back (the next start would find it
+   * anyway) and the answer is false.
+   */
+  logout(): Promise<boolean> {
     const sp = this._sp ?? this.givenSp ?? SpUtils.getInstance();
-    if (sp.isReady) {
-      void sp.remove(SpKeys.userInfo);
-      void sp.remove(SpKeys.userToken);
-    }
     this.setUserInfo(new UserInfo());
     this.setToken('');
+    return sp.isReady ? this.removeStoredSession(sp) : Promise.resolve(true);
+  }
+
+  private async removeStoredSession(sp: SpUtils): Promise<boolean> {
+    let left = [SpKeys.userInfo, SpKeys.userToken];
+    for (let attempt = 0; attempt < 2 && left.length > 0; attempt++) {
+      const removed = await Promise.all(left.map((key) => sp.remove(key)));
+      left = left.filter((_, i) => !removed[i]);
+    }
+    if (left.length === 0) return true;
+    debugLog('signing out: the stored session could not be removed', left.join(', '));
+    // Nobody signed in meanwhile: show the session that is still stored.
+    if (this.token === '') this.restoreStoredSession(sp);
+    return false;
+  }
+
+  private restoreStoredSession(sp: SpUtils): void {
+    try {
+      const raw = sp.getString(SpKeys.userInfo);
+      if (raw !== null) this.setUserInfo(UserInfo.fromJson(JSON.parse(raw)));
+    } catch {
+      // An unreadable user stays empty; the token below still counts.
+    }
+    this.setToken(sp.getString(SpKeys.userToken, '') ?? '');
   }
 
   /** While signed in, replaces the user with the server's; failures are ignored. */
@@ -152,11 +178,11 @@ export class AccountManager {
   }
 
   requestUserInfo(): Promise<BaseResponse<UserInfo>> {
-    return this.httpService.request('/v1/user/', { type: 'UserInfo' });
+    return this.httpService.request(UrlPath.userInfo, { type: 'UserInfo' });
   }
 
   updateUserInfo({ avatarUrl = null, nickname = null, sex = null }: UserInfoUpdate): Promise<BaseResponse<unknown>> {
-    return this.httpService.request('/v1/user/', {
+    return this.httpService.request(UrlPath.userInfo, {
       method: RequestMethod.put,
       data: { nickname, avatarUrl, sex },
     });
@@ -164,20 +190,21 @@ export class AccountManager {
 
   /** Answers the token as data. */
   loginByPhone(phone: string, smsCode: string): Promise<BaseResponse<string>> {
-    return this.httpService.request('/v1/user/quick-login', {
+    return this.httpService.request(UrlPath.quickLogin, {
       type: 'String',
       method: RequestMethod.post,
       data: { phone, smsCode },
     });
   }
 
-  requestQuickLoginVerifyCode(phone: string): Promise<BaseResponse<unknown>> {
+  /** Rejects with `InvalidPhoneError`, sending nothing, for anything but a valid mobile number. */
+  async requestQuickLoginVerifyCode(phone: string): Promise<BaseResponse<unknown>> {
     return this.httpService.request(LoginConstants.getQuickLoginSmsCodeUrl(phone), { method: RequestMethod.post });
   }
 
   /** Logs in with a WeChat authorisation code; answers the token as data. */
   wechatLogin(code: string): Promise<BaseResponse<string>> {
-    return this.httpService.request('/v1/user/wxlogin', {
+    return this.httpService.request(UrlPath.wechatLogin, {
       type: 'String',
       method: RequestMethod.post,
       queryParameters: { code },
@@ -186,19 +213,20 @@ export class AccountManager {
 
   /** Logs in with Apple's identity token; answers the token as data. */
   appleLogin(identityToken: string): Promise<BaseResponse<string>> {
-    return this.httpService.request('/v1/user/apple/login', {
+    return this.httpService.request(UrlPath.appleLogin, {
       type: 'String',
       method: RequestMethod.post,
       queryParameters: { identityToken },
     });
   }
 
-  requestChangePhoneSmsCode(phone: string): Promise<BaseResponse<unknown>> {
+  /** Rejects with `InvalidPhoneError`, sending nothing, for anything but a valid mobile number. */
+  async requestChangePhoneSmsCode(phone: string): Promise<BaseResponse<unknown>> {
     return this.httpService.request(LoginConstants.getChangePhoneSmsCodeUrl(phone), { method: RequestMethod.post });
   }
 
   requestChangePhone(phone: string, smsCode: string): Promise<BaseResponse<unknown>> {
-    return this.httpService.request('/v1/user/phone', {
+    return this.httpService.request(UrlPath.changePhone, {
       method: RequestMethod.put,
       data: { phone, smsCode },
     });
@@ -206,7 +234,7 @@ export class AccountManager {
 
   /** The caller signs out when the code is 0. */
   deleteAccount(): Promise<BaseResponse<unknown>> {
-    return this.httpService.request('/v1/user/delete', { method: RequestMethod.post });
+    return this.httpService.request(UrlPath.deleteAccount, { method: RequestMethod.post });
   }
 
   /** Registers the app with the WeChat SDK; the outcome is only logged. */

@@ -2,15 +2,13 @@
  * Screen tests: renders pages in a real stack navigator bound to the app's
  * `navigationRef`, so `Nav.push` / `Nav.replace` work as in the app.
  */
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
 
 import { navigationRef, settleClosedPages } from '../../platform/navigation';
-import { DialogHost } from '../../view/dialog/DialogHost';
-import { BottomSheetHost } from '../../view/sheets/BottomSheetHost';
 import { ToastHost } from '../../view/ToastHost';
 
 const Stack = createNativeStackNavigator();
@@ -19,8 +17,8 @@ export interface ScreenSet {
   /** Route name → page; the first one opens first. */
   screens: Record<string, ComponentType<object>>;
   initialParams?: Record<string, unknown>;
-  /** Also the sheet and dialog hosts. */
-  overlays?: boolean;
+  /** Hosts drawn over the pages besides the toast host (e.g. the bottom-sheet host). */
+  overlays?: ReactNode;
 }
 
 export function renderScreens({ screens, initialParams, overlays }: ScreenSet) {
@@ -39,9 +37,8 @@ export function renderScreens({ screens, initialParams, overlays }: ScreenSet) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      {overlays ? <BottomSheetHost /> : null}
-      {overlays ? <DialogHost /> : null}
       <ToastHost />
+      {overlays}
     </SafeAreaProvider>,
   );
 }
