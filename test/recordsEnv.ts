@@ -4,6 +4,7 @@ import { FakeClock } from './fakeClock';
 import { makePrefs } from './prefs';
 import { BodyStatusController } from '../src/controllers/BodyStatusController';
 import type { DayRecordStoreDeps } from '../src/controllers/DayRecordStore';
+import { DayClock } from '../src/controllers/DayClock';
 import { DietRecordController } from '../src/controllers/DietRecordController';
 import { DrinkRecordsController } from '../src/controllers/DrinkRecordsController';
 import { MineController } from '../src/controllers/MineController';
@@ -73,7 +74,7 @@ export async function makeRecordsEnv(now: Date, prefs: Record<string, number | s
     body,
     folder: AppUtils.imageSavePath,
     async close() {
-      for (const c of [DietRecordController, BodyStatusController, DrinkRecordsController, WeightController, MineController, SpUtils]) {
+      for (const c of [DietRecordController, BodyStatusController, DrinkRecordsController, WeightController, MineController, SpUtils, DayClock]) {
         c.resetInstance();
       }
       Container.reset();

@@ -58,10 +58,12 @@ async function show() {
 const day = (id: string) => screen.getByTestId(`record-calendar.day_${id}`);
 const selected = () => screen.getByTestId('selected-day').props.children;
 
-test('at start: today, week view, empty cards; all weights are loaded once', async () => {
-  const all = jest.spyOn(WeightController.prototype, 'queryAllRecordList');
+test('at start: today, week view, empty cards; all weights are loaded once, so a weight saved before a restart is the current one', async () => {
+  await env.db.helper.addWeightRecord(64, new Date(2024, 4, 14, 8, 0));
+  const all = jest.spyOn(env.db.helper, 'queryAllWeightRecords');
   await show();
-  expect(all).toHaveBeenCalledTimes(1);
+  expect(all.mock.calls.filter((args) => args.length === 0 || !args[0])).toHaveLength(1);
+  expect(WeightController.instance.currentWeight).toBe(64);
   expect(selected()).toBe('05月15日');
   expect(screen.queryByText('回今日')).toBeNull();
   expect(screen.getByLabelText('月视图')).toBeTruthy();
