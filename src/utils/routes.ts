@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 
 import { LoginPage } from '../login/page/LoginPage';
 import { WebViewPage } from '../login/page/WebViewPage';
+import { BodyStatusRecordPage } from '../pages/BodyStatusRecordPage';
 import { DataCollectPage } from '../pages/DataCollectPage';
+import { DietRecordPage } from '../pages/DietRecordPage';
 import { DrinkWaterPage } from '../pages/DrinkWaterPage';
 import { FastingComplatePage } from '../pages/FastingComplatePage';
 import { FastingStepDescribePage } from '../pages/FastingStepDescribePage';
@@ -73,6 +75,8 @@ export const Routes = {
     { name: PageNames.fastingStepDescribe, page: FastingStepDescribePage, transition: 'rightToLeft' },
     { name: PageNames.fastingComplate, page: FastingComplatePage, transition: 'rightToLeft' },
     { name: PageNames.specificPlan, page: SpecificPlanPage, transition: 'rightToLeft' },
+    { name: PageNames.dietRecord, page: DietRecordPage, transition: 'rightToLeft' },
+    { name: PageNames.bodyStatusRecord, page: BodyStatusRecordPage, transition: 'rightToLeft' },
     { name: PageNames.foodDetail, page: FoodDetailPage, transition: 'rightToLeft' },
   ] as readonly RouteEntry[],
 };

@@ -4,6 +4,8 @@
  */
 import { format } from 'date-fns/format';
 
+import { dayTotal } from '../../controllers/DrinkWaterController';
+
 import { DailyPlanDetail, SpecificPlans, WeeklyPlanDetail } from '../../models/planModels';
 import type { DailyFoodPlan, SelectedPlan } from '../../models/planModels';
 import type { DietOptionTimeEntity } from '../../models/DietOptionTimeEntity';
@@ -110,7 +112,7 @@ export function dayMenuOf(plan: SelectedPlan | null | undefined, dayIndex: numbe
 
 /** Today's water: the sum of today's volumes (a record without one counts 0). */
 export function waterTotal(records: readonly DrinkWaterRecord[] | undefined): number {
-  return (records ?? []).reduce((sum, r) => sum + (r.volume ?? 0), 0);
+  return dayTotal(records);
 }
 
 /** A weight in its shortest decimal form with at least one decimal: 60 → "60.0", 58.7 → "58.7". */
