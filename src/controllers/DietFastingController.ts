@@ -47,6 +47,14 @@ class DroppedWrite extends Error {
   }
 }
 
+/** Writes held while the tables are cleared (see `holdWritesForClear`). */
+export interface ClearHold {
+  /** The tables were emptied: forget the plan and drop the held writes. */
+  commit(): Promise<void>;
+  /** The clear failed: the held writes run and the plan keeps running. */
+  cancel(): void;
+}
+
 type Phase = DietFastingType.diet | DietFastingType.fasting;
 
 /** A phase end to write: the row's update (or deletion), then what follows once written. */
@@ -855,6 +863,39 @@ export class DietFastingController {
     this.setIdle();
     await this.deps.prefs.remove(SpKeys.selectedPlan).catch(() => false);
     await this.writes;
+  }
+
+  /**
+   * Clearing all data in two steps, so that a failed clear of the tables
+   * leaves the plan running: the writes under way and queued settle first,
+   * later ones wait. Then `commit` does what `clearAll` does and drops the
+   * waiting writes; `cancel` lets them run.
+   */
+  async holdWritesForClear(): Promise<ClearHold> {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const before = this.writes;
+    this.writes = before.then(() => gate);
+    await before;
+    let settled = false;
+    return {
+      commit: async () => {
+        if (settled) return;
+        settled = true;
+        this.epoch++;
+        this.setIdle();
+        release();
+        await this.deps.prefs.remove(SpKeys.selectedPlan).catch(() => false);
+        await this.writes;
+      },
+      cancel: () => {
+        if (settled) return;
+        settled = true;
+        release();
+      },
+    };
   }
 
   /** Stops the timer (tests, and when the instance is replaced). */

@@ -180,6 +180,8 @@ export const SQL = {
   drinkTotalsByDay: `SELECT "date_fmt", SUM("volume") AS "total", MIN("date") AS "first" FROM ${Tables.drinkWater} GROUP BY "date_fmt" ORDER BY "date_fmt" ASC`,
   drinkTotalOfDay: `SELECT SUM("volume") AS "total", MIN("date") AS "first" FROM ${Tables.drinkWater} WHERE "date_fmt" = ?`,
 
+  allPhotoPaths: `SELECT "photo_paths" FROM ${Tables.diet} UNION ALL SELECT "photo_paths" FROM ${Tables.bodyStatus}`,
+
   /** Emptied in this order by `clearAll`. */
   clear: [Tables.drinkWater, Tables.weight, Tables.dietFasting, Tables.diet, Tables.bodyStatus].map(
     (t) => `DELETE FROM ${t}`,
@@ -597,6 +599,13 @@ export class DatabaseHelper {
   }
 
   // -------------------------------------------------------------------------
+
+  /** The stored photo lists (names joined by ";") of every diet-diary and body-status record. */
+  async queryAllPhotoPaths(): Promise<string[]> {
+    const db = await this.connection();
+    const rows = await db.query(SQL.allPhotoPaths);
+    return rows.map((row) => row.photo_paths).filter((p): p is string => typeof p === 'string' && p !== '');
+  }
 
   /** Empties the five tables in one transaction. Row ids are not reused afterwards. */
   async clearAll(): Promise<void> {

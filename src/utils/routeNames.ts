@@ -32,6 +32,9 @@ export const PageNames = {
   dietRecord: 'DietRecordPage',
   bodyStatusRecord: 'BodyStatusRecordPage',
   foodDetail: 'FoodDetailPage',
+  userProfile: 'UserProfilePage',
+  about: 'AboutPage',
+  customerService: 'CustomerServicePage',
 } as const;
 
 export type PageName = (typeof PageNames)[keyof typeof PageNames];

@@ -22,6 +22,9 @@ import { SpecificPlanPage } from '../pages/SpecificPlanPage';
 import { SplashPage } from '../pages/SplashPage';
 import { TargetDurationSettingPage } from '../pages/TargetDurationSettingPage';
 import { VipPaymentPage } from '../pages/VipPaymentPage';
+import { AboutPage } from '../pages/AboutPage';
+import { CustomerServicePage } from '../pages/CustomerServicePage';
+import { UserProfilePage } from '../pages/UserProfilePage';
 import { lazyPage } from '../view/LazyPage';
 import { PageNames, RouteNames } from './routeNames';
 import { Colors } from './theme';
@@ -78,5 +81,8 @@ export const Routes = {
     { name: PageNames.dietRecord, page: DietRecordPage, transition: 'rightToLeft' },
     { name: PageNames.bodyStatusRecord, page: BodyStatusRecordPage, transition: 'rightToLeft' },
     { name: PageNames.foodDetail, page: FoodDetailPage, transition: 'rightToLeft' },
+    { name: PageNames.userProfile, page: UserProfilePage, transition: 'rightToLeft' },
+    { name: PageNames.about, page: AboutPage, transition: 'rightToLeft' },
+    { name: PageNames.customerService, page: CustomerServicePage, transition: 'rightToLeft' },
   ] as readonly RouteEntry[],
 };

@@ -5,6 +5,8 @@ import { PageNames } from '../../utils/routeNames';
 /** The agreement and privacy pages on the maker's web site. */
 export const AGREEMENT_PATH = '/pages/tamo/protocol';
 export const PRIVACY_PATH = '/pages/tamo/privacy';
+/** The disclaimer page. */
+export const DISCLAIMER_PATH = '/pages/tamo/mianze';
 
 /** Opens a page of the maker's web site in the in-app web view, with the security tips shown. */
 export function openMakerWebPage(path: string, title: string): void {
