@@ -1,4 +1,5 @@
 import { debugLog } from '../log';
+import type { SdkDriver } from '../sdkDriver';
 import type { NotificationsAdapter } from './types';
 
 export type { NotificationChannel, NotificationContent, NotificationTrigger, NotificationsAdapter } from './types';
@@ -9,7 +10,7 @@ function unavailable(what: string): Promise<void> {
 }
 
 /** Browsers get no local notifications: every call does nothing. */
-export const notifications: NotificationsAdapter = {
+const browserNotifications: NotificationsAdapter = {
   initialize: () => unavailable('start'),
   ensureChannel: () => Promise.resolve(),
   requestPermission: () => unavailable('permission request').then(() => null),
@@ -21,3 +22,13 @@ export const notifications: NotificationsAdapter = {
   cancelAll: () => Promise.resolve(),
   timeZoneName: () => Promise.resolve(Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC'),
 };
+
+/**
+ * The browser journeys' build (EXPO_PUBLIC_SDK_DRIVER=1) records what it is
+ * asked to schedule in the scripted driver; other builds never bundle it.
+ */
+export const notifications: NotificationsAdapter =
+  process.env.EXPO_PUBLIC_SDK_DRIVER === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled only under the flag
+      (require('../sdkDriver') as { sdkDriver: () => SdkDriver }).sdkDriver().notifications
+    : browserNotifications;

@@ -2,11 +2,14 @@
  * The scripted SDKs of the browser journeys' build (EXPO_PUBLIC_SDK_DRIVER=1):
  * WeChat, Alipay and Sign in with Apple are fakes that Playwright drives
  * through `window.__sdkDriver` (installed or not, each call's next answer,
- * responses pushed on the WeChat stream, the calls made). Only that build
+ * responses pushed on the WeChat stream, the calls made). The browser's
+ * notifications are recorded there too (what is pending, every call). Only that build
  * bundles this file; the production export is checked for it.
  */
 import { FakeAlipay } from '../alipay/testing';
 import { FakeAppleAuth } from '../appleAuth/testing';
+import { getClock } from '../clock';
+import { FakeNotifications } from '../notifications/testing';
 import { FakeWechat } from '../wechat/testing';
 
 /** Marks a bundle that carries the driver (the production export must not contain it). */
@@ -22,6 +25,7 @@ export interface SdkDriver {
   wechat: FakeWechat;
   alipay: FakeAlipay;
   appleAuth: FakeAppleAuth;
+  notifications: FakeNotifications;
 }
 
 let driver: SdkDriver | null = null;
@@ -34,6 +38,7 @@ export function sdkDriver(): SdkDriver {
     wechat: new FakeWechat(setup.wechatInstalled ?? false),
     alipay: new FakeAlipay(setup.alipayInstalled ?? false),
     appleAuth: new FakeAppleAuth(),
+    notifications: new FakeNotifications(getClock()),
   };
   g[SDK_DRIVER_MARKER] = driver;
   return driver;
