@@ -1,7 +1,6 @@
 import * as path from 'path';
 import Database from 'better-sqlite3';
 
-import { makePrefs } from '../../test/prefs';
 import { DATABASE_NAME } from '../database/DatabaseHelper';
 import { AccountManager } from '../login/controller/AccountManager';
 import { UserInfo } from '../login/model/UserInfo';
