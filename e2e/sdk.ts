@@ -9,6 +9,8 @@ import type { OpenedApp } from './harness';
 type Driver = {
   wechat: { installed: boolean; calls: { method: string; args: unknown[] }[]; emit(r: unknown): void };
   alipay: { installed: boolean; calls: { method: string; args: unknown[] }[]; queue(method: string, ...answers: unknown[]): void };
+  /** What the web build was asked to schedule: pending ids, every call ("daily:40", "cancelAll", …). */
+  notifications: { activeIds(): number[]; ops: string[] };
 };
 
 export const WAIT = { timeout: 20000 };
