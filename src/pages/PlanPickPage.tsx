@@ -38,7 +38,7 @@ function CurrentPlanBlock({ plan }: { plan: SelectedPlan | null }) {
   return (
     <View
       style={[styles.block, { marginHorizontal: w(16), marginTop: h(8), borderRadius: r(16), padding: r(16) }]}
-      testID="current-plan"
+      testID="plan-pick-current"
     >
       <View style={styles.row}>
         <View style={styles.fill}>
