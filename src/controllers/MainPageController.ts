@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
 import { HttpService } from '../login/http/HttpService';
@@ -48,7 +48,7 @@ export class MainPageController {
 
   /** The selected tab (0 to 4). */
   tabIndex = 0;
-  /** The last known configuration; a plain field, read at build time. */
+  /** The last known configuration; views that show it follow it when a newer one arrives. */
   mainConfig: MainConfig | null;
 
   private readonly deps: MainPageControllerDeps;
@@ -62,7 +62,7 @@ export class MainPageController {
       isIos: deps.isIos ?? Platform.OS === 'ios',
     };
     this.mainConfig = readStoredConfig(this.deps.sp);
-    makeAutoObservable<this, 'deps'>(this, { mainConfig: false, deps: false });
+    makeAutoObservable<this, 'deps'>(this, { mainConfig: observableRef, deps: false });
   }
 
   static getInstance(): MainPageController {
@@ -99,9 +99,12 @@ export class MainPageController {
   private async fetchConfig(): Promise<void> {
     try {
       const res = await this.deps.http.request('/v1/app/conf/main', { type: 'MainConfig' });
-      if (res.code === 0 && res.data) {
-        this.mainConfig = res.data;
-        this.deps.sp.saveString(SpKeys.mainConfig, JSON.stringify(res.data.toJson()));
+      const config = res.data;
+      if (res.code === 0 && config) {
+        runInAction(() => {
+          this.mainConfig = config;
+        });
+        this.deps.sp.saveString(SpKeys.mainConfig, JSON.stringify(config.toJson()));
       }
     } catch (e) {
       debugLog('main configuration request failed', e instanceof Error ? e.message : '');

@@ -51,6 +51,24 @@ export const Nav = {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args ?? {} }] }));
   },
 
+  /**
+   * Opens `name` in one stack reset: first the pages on top whose route name
+   * is in `dropWhile` leave (dropping stops at the first page with another
+   * name; it and everything below it stay as they are), then `name` goes on top.
+   */
+  pushDroppingTop(name: string, args: RouteArgs, dropWhile: Iterable<string>): void {
+    if (!ready()) return;
+    const drop = new Set(dropWhile);
+    const kept = [...(navigationRef.getRootState()?.routes ?? [])];
+    while (kept.length > 0 && drop.has(kept[kept.length - 1].name)) kept.pop();
+    // Kept pages keep their keys (and nested state), so they are not built again.
+    const routes: PartialState<NavigationState>['routes'] = [
+      ...kept.map((r) => ({ key: r.key, name: r.name, params: r.params, state: r.state as PartialState<NavigationState> | undefined })),
+      { name, params: args ?? {} },
+    ];
+    navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  },
+
   /** Pops back until `name` is on top; false when it is not in the stack. */
   backTo(name: string): boolean {
     if (!ready()) return false;

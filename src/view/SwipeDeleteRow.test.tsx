@@ -23,10 +23,9 @@ describe('SwipeDeleteRow', () => {
   test('the action is a fifth of the row, reads "删除" and deletes at once', async () => {
     const onDelete = jest.fn();
     render(rows(onDelete));
-    fireEvent(screen.getByTestId('row-1'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 60 } } });
     const action = screen.getByTestId('row-1-delete');
     expect(action).toHaveTextContent('删除');
-    expect(action).toHaveStyle({ width: 70 });
+    expect(action).toHaveStyle({ width: '20%' });
     fireEvent.press(action);
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(onDelete).toHaveBeenCalledWith('1');

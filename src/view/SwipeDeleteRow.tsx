@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
 // The Animated-based swipeable: it keeps Reanimated out of the start-up bundle.
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
@@ -21,13 +20,6 @@ interface OpenRow {
 
 /** The one open row of each group. */
 const openRows = new Map<string, OpenRow>();
-
-/** Closes the open row of a group, if any (e.g. when its list goes away). */
-export function closeSwipeGroup(group: string): void {
-  const open = openRows.get(group);
-  openRows.delete(group);
-  open?.close();
-}
 
 export interface SwipeDeleteRowProps {
   /** Rows of one group open one at a time: opening one closes the other. */
@@ -49,8 +41,6 @@ export interface SwipeDeleteRowProps {
  */
 export function SwipeDeleteRow({ group, rowKey, onDelete, deleteText = '删除', testID, children }: SwipeDeleteRowProps) {
   const swipeable = useRef<Swipeable>(null);
-  const [rowWidth, setRowWidth] = useState(0);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width), []);
 
   const close = useCallback(() => swipeable.current?.close(), []);
 
@@ -82,13 +72,16 @@ export function SwipeDeleteRow({ group, rowKey, onDelete, deleteText = '删除',
     }
   };
 
+  // A share of the row rather than a measured width: the swipeable measures
+  // where its actions start once, and on the web a later move of that point
+  // (without a change of size) is never reported.
   const renderRightActions = () => (
     <Pressable
       onPress={onPressDelete}
       accessibilityRole="button"
       accessibilityLabel={deleteText}
       testID={testID ? `${testID}-delete` : undefined}
-      style={[styles.action, { width: rowWidth * DELETE_ACTION_SHARE }]}
+      style={[styles.action, { width: `${DELETE_ACTION_SHARE * 100}%` }]}
     >
       <Text style={[styles.actionText, { fontSize: sp(14) }]} numberOfLines={1}>
         {deleteText}
@@ -97,11 +90,10 @@ export function SwipeDeleteRow({ group, rowKey, onDelete, deleteText = '删除',
   );
 
   return (
-    <View onLayout={onLayout} testID={testID}>
+    <View testID={testID}>
       <Swipeable
         ref={swipeable}
         friction={1}
-        rightThreshold={(rowWidth * DELETE_ACTION_SHARE) / 2}
         overshootRight={false}
         useNativeAnimations={Platform.OS !== 'web'}
         renderRightActions={renderRightActions}

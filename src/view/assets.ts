@@ -30,6 +30,12 @@ const images: Record<string, ImageSourcePropType> = {
   'img_plan_tag_free.png': require('../../assets/images/img_plan_tag_free.png'),
   'img_plan_tag_vip.png': require('../../assets/images/img_plan_tag_vip.png'),
   'login/ic_close.png': require('../../assets/images/login/ic_close.png'),
+  'ic_angle_left.png': require('../../assets/images/ic_angle_left.png'),
+  'ic_correct.png': require('../../assets/images/ic_correct.png'),
+  'ic_correct_gray.png': require('../../assets/images/ic_correct_gray.png'),
+  'img_gender_male.png': require('../../assets/images/img_gender_male.png'),
+  'img_gender_female.png': require('../../assets/images/img_gender_female.png'),
+  'img_mint_with_dish.png': require('../../assets/images/img_mint_with_dish.png'),
 };
 
 /** Adds pictures (name under assets/images/ → `require(...)`) for views that show them by name. */

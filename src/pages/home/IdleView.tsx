@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainPageController } from '../../controllers/MainPageController';
@@ -22,13 +23,6 @@ export function IdleView() {
   const insets = useSafeAreaInsets();
   // Re-reads what the idle view shows each time the user comes back from another page.
   useRefreshOnReturn();
-  let config = null;
-  try {
-    config = MainPageController.getInstance().mainConfig;
-  } catch (e) {
-    debugLog('home: main configuration unavailable', e instanceof Error ? e.message : '');
-  }
-  const count = fastingUserCount(config);
   return (
     <View style={[styles.column, { paddingHorizontal: w(16) }]} testID="home-idle">
       <View style={{ height: insets.top + h(10) }} />
@@ -36,9 +30,7 @@ export function IdleView() {
       <Image source={assetImage('img_artwork_no_plan.png')} style={{ width: r(200), height: r(180) }} />
       <View style={{ height: h(20) }} />
       <Text style={[styles.headline, { fontSize: sp(22) }]}>你还未选择断食计划</Text>
-      {count > 0 ? (
-        <Text style={[styles.count, { fontSize: sp(14), marginTop: h(4) }]}>{`当前有 ${count} 人正在断食`}</Text>
-      ) : null}
+      <FastingUserLine />
       <View style={{ height: h(32) }} />
       {WidgetUtil.longButton('去选择计划', { width: 200, onTap: () => void Nav.push(RouteNames.planPick) })}
       <View style={{ height: h(40) }} />
@@ -46,6 +38,19 @@ export function IdleView() {
     </View>
   );
 }
+
+/** "当前有 N 人正在断食" while the main configuration counts anyone; it follows a configuration that arrives later. */
+const FastingUserLine = observer(function FastingUserLine() {
+  let config = null;
+  try {
+    config = MainPageController.getInstance().mainConfig;
+  } catch (e) {
+    debugLog('home: main configuration unavailable', e instanceof Error ? e.message : '');
+  }
+  const count = fastingUserCount(config);
+  if (count <= 0) return null;
+  return <Text style={[styles.count, { fontSize: sp(14), marginTop: h(4) }]}>{`当前有 ${count} 人正在断食`}</Text>;
+});
 
 function SpecificPlansBlock() {
   const open = useOpenOnce();
