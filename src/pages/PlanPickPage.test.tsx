@@ -141,7 +141,7 @@ describe('the galleries', () => {
     });
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith(PageNames.planDetail, expect.objectContaining({ isDaily: true, isExclusive: false }));
-    expect(push.mock.calls[0][1].plan.name).toBe('20-4');
+    expect((push.mock.calls[0][1] as { plan: { name: string } }).plan.name).toBe('20-4');
 
     await settle();
     fireEvent.press(gallery('weekly').getByTestId('plan-card-0'));
