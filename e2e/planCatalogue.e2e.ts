@@ -107,3 +107,46 @@ test('plan pick with the weekly list failing (HTTP 500): "请求失败", the dai
     await app.close();
   }
 });
+
+/** Questionnaire skipped, then the pace page's "生成计划": ends on the generated page. */
+async function generateWithDefaults(page: Page): Promise<void> {
+  await page.getByTestId('data-collect').locator('visible=true').waitFor(WAIT);
+  await shown(page, '跳过').click();
+  await shown(page, '生成计划').click(WAIT);
+  await shown(page, '你的专属计划已经生成').waitFor(WAIT);
+}
+
+test('onboarding to the plans: the generated page, the personal daily plan, the fasting tab, and again from "重新制定"', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await page.getByRole('button', { name: '同意并接受' }).click(WAIT);
+    await page.getByRole('button', { name: '马上开始' }).click(WAIT);
+    await generateWithDefaults(page);
+    // 65.0 kg at 165 cm
+    assert.equal(await page.getByTestId('bmi-value').textContent(), '23.9');
+    assert.equal(await page.getByTestId('bmi-status').textContent(), '正常');
+    await page.screenshot({ path: 'test-results/plan-generated.png' });
+
+    await page.getByRole('button', { name: '查看计划详情' }).click();
+    await shown(page, '专属日计划·16:8 轻断食').waitFor(WAIT);
+    await page.getByRole('button', { name: '暂不选择' }).click();
+    await page.getByTestId('specific-plan-daily').locator('visible=true').waitFor(WAIT);
+    await page.getByTestId('specific-plan-weekly').locator('visible=true').waitFor();
+    await shown(page, '你还未选择断食计划').waitFor();
+
+    // Marks this main page, to know it again after the second generation.
+    await page.getByTestId('home-idle').evaluate((el) => el.setAttribute('data-journey-mark', 'first'));
+    await shown(page, '重新制定').click();
+    await generateWithDefaults(page);
+    await page.getByTestId('generated-close').click();
+    await page.getByTestId('specific-plan-daily').locator('visible=true').waitFor(WAIT);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="plan-generated-page"]').length === 0, undefined, WAIT);
+    assert.equal(await page.locator('[data-journey-mark="first"]').count(), 1);
+    assert.equal(await page.getByTestId('home-idle').count(), 1);
+    assert.equal(await page.getByTestId('data-collect').count(), 0);
+    assert.deepEqual(app.errors.filter((e) => !/push|notification|Failed to load resource/i.test(e)), []);
+  } finally {
+    await app.close();
+  }
+});
