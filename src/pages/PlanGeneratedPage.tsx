@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { h, r, sp, w } from '../utils/scale';
 import { argb, Colors } from '../utils/theme';
 import { WidgetUtil } from '../utils/WidgetUtil';
 import { assetImage } from '../view/assets';
+import { FruitBackdrop } from '../view/FruitBackdrop';
 import { BmiIndicatorView } from '../view/bmi/BmiIndicatorView';
 import { useOpenOnce } from '../view/navigationHooks';
 import { Text } from '../view/Text';
@@ -100,7 +101,6 @@ function FigureRow({ prefix, figure, unit, explanation }: { prefix?: string; fig
  */
 export function PlanGeneratedPage() {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const open = useOpenOnce();
   const [launchMainPage] = useState(() => () => launchMain(MainPage.launched));
 
@@ -113,12 +113,7 @@ export function PlanGeneratedPage() {
 
   return (
     <View style={styles.page} testID="plan-generated-page">
-      <Image
-        source={assetImage('img_bg_fruit.png')}
-        resizeMode="cover"
-        style={[styles.fruit, { height: (width * 741) / 1125 }]}
-        accessibilityIgnoresInvertColors
-      />
+      <FruitBackdrop />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={{ paddingTop: insets.top + h(64), paddingHorizontal: w(16) }}
@@ -193,7 +188,6 @@ export function PlanGeneratedPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.primary },
-  fruit: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   centre: { alignItems: 'center' },

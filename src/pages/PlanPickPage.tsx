@@ -1,19 +1,19 @@
 import { createRef, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { PlanPickController } from '../controllers/PlanPickController';
-import { IconFinder } from '../login/utils/IconFinder';
 import { DailyPlanDetail, WeeklyPlanDetail } from '../models/planModels';
 import type { SelectedPlan } from '../models/planModels';
 import { Container } from '../platform/container';
 import { h, r, sp, w } from '../utils/scale';
 import { argb, Colors } from '../utils/theme';
 import { WidgetUtil } from '../utils/WidgetUtil';
-import { assetImage } from '../view/assets';
+import { FruitBackdrop } from '../view/FruitBackdrop';
 import { RatingView } from '../view/RatingView';
 import { TabController } from '../view/TabController';
 import { Text } from '../view/Text';
+import { PlanTag } from '../view/widgets/PlanCard';
 import './home/homeAssets';
 import { PlanGallery } from './planPick/PlanGallery';
 import type { CarouselController } from './planPick/PlanGallery';
@@ -34,7 +34,6 @@ function CurrentPlanBlock({ plan }: { plan: SelectedPlan | null }) {
   const name = plan?.name ?? '';
   const subTitle = plan?.subTitle ?? '';
   const named = name !== '';
-  const vip = plan?.isVip === 1;
   return (
     <View
       style={[styles.block, { marginHorizontal: w(16), marginTop: h(8), borderRadius: r(16), padding: r(16) }]}
@@ -62,13 +61,7 @@ function CurrentPlanBlock({ plan }: { plan: SelectedPlan | null }) {
           </View>
         ) : null}
       </View>
-      {named ? (
-        <Image
-          testID={vip ? 'plan-tag-vip' : 'plan-tag-free'}
-          source={assetImage(IconFinder.image(vip ? 'img_plan_tag_vip.png' : 'img_plan_tag_free.png'))}
-          style={[styles.tag, { width: w(40), height: h(20), borderTopRightRadius: r(16) }]}
-        />
-      ) : null}
+      {named ? <PlanTag isVip={plan?.isVip === 1} cornerRadius={16} /> : null}
     </View>
   );
 }
@@ -132,12 +125,7 @@ export function PlanPickPage() {
 
   return (
     <View style={styles.page} testID="plan-pick-page">
-      <Image
-        source={assetImage('img_bg_fruit.png')}
-        resizeMode="cover"
-        style={[styles.fruit, { height: (width * 741) / 1125 }]}
-        accessibilityIgnoresInvertColors
-      />
+      <FruitBackdrop />
       {WidgetUtil.simpleAppBar('计划', { bgColor: 'transparent' })}
       <CurrentPlanBlock plan={c.currentPlan} />
       <View style={[styles.area, { marginTop: h(16), borderTopLeftRadius: r(16), borderTopRightRadius: r(16) }]}>
@@ -152,7 +140,6 @@ export function PlanPickPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.primary, overflow: 'hidden' },
-  fruit: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   centre: { alignItems: 'center' },
@@ -162,6 +149,5 @@ const styles = StyleSheet.create({
   kind: { color: Colors.white, fontWeight: '500' },
   name: { color: Colors.white, fontWeight: '700' },
   chip: { backgroundColor: argb(0x33000000) },
-  tag: { position: 'absolute', top: 0, right: 0 },
   area: { flex: 1, backgroundColor: argb(0xfff9f9f9) },
 });

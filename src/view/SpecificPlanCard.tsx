@@ -1,12 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { IconFinder } from '../login/utils/IconFinder';
 import type { PlanEntity } from '../models/planModels';
 import { h, r, sp, w } from '../utils/scale';
 import { argb, Colors } from '../utils/theme';
-import { assetImage } from './assets';
 import { RatingView } from './RatingView';
 import { Text } from './Text';
+import { PlanTag } from './widgets/PlanCard';
 
 export interface SpecificPlanCardProps {
   plan: PlanEntity;
@@ -25,7 +24,6 @@ export interface SpecificPlanCardProps {
 export function SpecificPlanCard({ plan, isDaily, onOpen, wholeCardOpens = false }: SpecificPlanCardProps) {
   const named = (plan.name ?? '') !== '';
   const subTitle = plan.subTitle ?? '';
-  const vip = plan.isVip === 1;
   return (
     <Pressable
       onPress={wholeCardOpens ? onOpen : undefined}
@@ -66,13 +64,7 @@ export function SpecificPlanCard({ plan, isDaily, onOpen, wholeCardOpens = false
           <Text style={[styles.navy, { fontSize: sp(13) }]}>{subTitle}</Text>
         </View>
       ) : null}
-      {named ? (
-        <Image
-          testID={vip ? 'plan-tag-vip' : 'plan-tag-free'}
-          source={assetImage(IconFinder.image(vip ? 'img_plan_tag_vip.png' : 'img_plan_tag_free.png'))}
-          style={[styles.tag, { width: w(40), height: h(20), borderTopRightRadius: r(16) }]}
-        />
-      ) : null}
+      {named ? <PlanTag isVip={plan.isVip === 1} cornerRadius={16} /> : null}
     </Pressable>
   );
 }
@@ -86,5 +78,4 @@ const styles = StyleSheet.create({
   choose: { backgroundColor: argb(0x333bbf75), alignItems: 'center', justifyContent: 'center' },
   chooseText: { color: Colors.primary, fontWeight: '500' },
   chip: { alignSelf: 'flex-start', backgroundColor: argb(0x0d000000) },
-  tag: { position: 'absolute', top: 0, right: 0 },
 });
