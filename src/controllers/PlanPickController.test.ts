@@ -76,6 +76,7 @@ describe('the plan lists', () => {
     ['a refusal with a message', { code: 1001, msg: '参数错误', data: null }, ['请求失败 参数错误']],
     ['a refusal without a message keeps the blank', { code: 500, msg: null, data: null }, ['请求失败 ']],
     ['code 0 without data: empty lists, no toast', { code: 0, msg: '', data: null }, []],
+    ['code 1003: the HTTP service has already told the user, no second toast', { code: 1003, msg: 'token 已过期', data: null }, []],
   ])('%s', async (_name, reply, expected) => {
     const c = controller({ request: async () => reply as never });
     c.requestAllPlan();

@@ -39,17 +39,17 @@ export class PlanPickController {
   /** The executing plan, read once when the page opened. */
   readonly currentPlan: SelectedPlan | null;
 
-  private readonly http: Pick<HttpService, 'request'>;
+  private readonly httpService: Pick<HttpService, 'request'>;
   private readonly toast: (message: string) => void;
   private disposed = false;
 
   constructor({ http, prefs, toast }: PlanPickDeps = {}) {
-    this.http = http ?? HttpService.getInstance();
+    this.httpService = http ?? HttpService.getInstance();
     this.toast = toast ?? showToast;
     this.currentPlan = StoredPlans.selectedPlan(prefs);
-    makeAutoObservable<PlanPickController, 'http' | 'toast' | 'disposed' | 'load'>(
+    makeAutoObservable<PlanPickController, 'httpService' | 'toast' | 'disposed' | 'load'>(
       this,
-      { currentPlan: false, http: false, toast: false, disposed: false, load: false },
+      { currentPlan: false, httpService: false, toast: false, disposed: false, load: false },
       { autoBind: true },
     );
   }
@@ -76,7 +76,7 @@ export class PlanPickController {
   }
 
   private async load(path: string, into: PlanEntity[]): Promise<void> {
-    const res = await callApi(path, { type: 'PlanData' }, this.http);
+    const res = await callApi(path, { type: 'PlanData' }, this.httpService);
     if (!this.disposed) this.take(path, into, res);
   }
 
