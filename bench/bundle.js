@@ -98,3 +98,12 @@ for (const f of web) {
   const top = topPackages(f);
   if (top) console.log(`  largest packages:\n${top.join('\n')}`);
 }
+
+// The scripted SDKs of the browser journeys must never ship: only a build made
+// with EXPO_PUBLIC_SDK_DRIVER=1 (dist-e2e/) may carry them.
+const DRIVER_MARK = '__sdkDriverSetup';
+const carrying = [...android, ...web].filter((f) => readFileSync(f).includes(DRIVER_MARK));
+if (carrying.length && !/dist-e2e\/?$/.test(dist)) {
+  console.error(`The scripted SDK driver is in the export: ${carrying.map((f) => path.basename(f)).join(', ')}`);
+  process.exit(1);
+}

@@ -137,7 +137,7 @@ test('signed out on the member plan 20-4: "执行这个计划" opens the login p
     await shown(page, '专属日计划·20:4 战士断食').waitFor(WAIT);
     await page.getByTestId('plan-tag-vip').locator('visible=true').waitFor(WAIT);
     await page.getByRole('button', { name: '执行这个计划' }).click();
-    await page.locator('[data-testid="placeholder-LoginPage"]').waitFor(WAIT);
+    await page.locator('[data-testid="login-page"]').waitFor(WAIT);
     assert.equal(await storedPlan(page), null);
   } finally {
     await app.close();

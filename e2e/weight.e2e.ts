@@ -167,7 +167,7 @@ test('a signed-out user sees the mask over the trend, and its button opens the l
     await weightTab(page);
     assert.equal(await text(page, 'goal-message'), '定好目标就赶紧行动吧');
     await shown(page, '查看体重走势图形').click();
-    await page.locator('[data-testid="placeholder-LoginPage"]').waitFor(WAIT);
+    await page.locator('[data-testid="login-page"]').waitFor(WAIT);
   } finally {
     await app.close();
   }

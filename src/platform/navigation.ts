@@ -100,6 +100,21 @@ export const Nav = {
   currentRouteName(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
+
+  /** The key of the page on top; undefined before the navigator is ready. */
+  currentRouteKey(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  },
+
+  /**
+   * Closes the page with this route key, only while it is the page on top, so
+   * that a late answer never closes another page. False when it is not on top.
+   */
+  backFrom(routeKey: string, result?: unknown): boolean {
+    if (Nav.currentRouteKey() !== routeKey) return false;
+    Nav.back(result);
+    return true;
+  },
 };
 
 /**

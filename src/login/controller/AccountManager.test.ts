@@ -5,6 +5,7 @@ import { DEV_SMS_CODE, startStandIn } from '../../../test/standIn';
 import type { StandIn } from '../../../test/standIn';
 import { config } from '../../config';
 import { setDebugLogSink } from '../../platform/log';
+import { notLinkedWechat } from '../../platform/wechat';
 import type { WechatApi } from '../../platform/wechat';
 import { HttpService, TOKEN_EXPIRED_TEXT } from '../http/HttpService';
 import { UserInfo } from '../model/UserInfo';
@@ -21,6 +22,7 @@ let logLines: string[];
 let wechatRegistrations: [string, string][];
 
 const wechat: WechatApi = {
+  ...notLinkedWechat,
   registerApp: async (appId, link) => {
     wechatRegistrations.push([appId, link]);
     return true;

@@ -2,7 +2,7 @@
  * Screen tests: renders pages in a real stack navigator bound to the app's
  * `navigationRef`, so `Nav.push` / `Nav.replace` work as in the app.
  */
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,9 +17,11 @@ export interface ScreenSet {
   /** Route name → page; the first one opens first. */
   screens: Record<string, ComponentType<object>>;
   initialParams?: Record<string, unknown>;
+  /** Hosts drawn over the pages besides the toast host (e.g. the bottom-sheet host). */
+  overlays?: ReactNode;
 }
 
-export function renderScreens({ screens, initialParams }: ScreenSet) {
+export function renderScreens({ screens, initialParams, overlays }: ScreenSet) {
   const names = Object.keys(screens);
   return render(
     <SafeAreaProvider>
@@ -36,6 +38,7 @@ export function renderScreens({ screens, initialParams }: ScreenSet) {
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />
+      {overlays}
     </SafeAreaProvider>,
   );
 }

@@ -4,7 +4,7 @@
  * range texts of the BMI table. Weights are worked out in whole tenths of a
  * kilogram, so that no step is lost to binary fractions.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { tenthsOf } from '../../controllers/WeightController';
 import { dayKeyOf, WeightLatestDaily } from '../../models/recordModels';
