@@ -1,4 +1,4 @@
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type { Clock } from '../platform/clock';

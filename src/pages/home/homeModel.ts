@@ -5,14 +5,12 @@
 import { format } from 'date-fns/format';
 
 import { dayTotal } from '../../controllers/DrinkWaterController';
-
-import { DailyPlanDetail, SpecificPlans, WeeklyPlanDetail } from '../../models/planModels';
+import { DailyPlanDetail, WeeklyPlanDetail } from '../../models/planModels';
 import type { DailyFoodPlan, SelectedPlan } from '../../models/planModels';
 import type { DietOptionTimeEntity } from '../../models/DietOptionTimeEntity';
 import type { MainConfig } from '../../models/MainConfig';
 import { DietFastingType } from '../../models/recordModels';
 import type { DrinkWaterRecord } from '../../models/recordModels';
-import { debugLog } from '../../platform/log';
 import { AppUtils } from '../../utils/AppUtils';
 import type { FastingStep } from '../../utils/FastingStepHelper';
 import { argb, Colors } from '../../utils/theme';
@@ -125,16 +123,4 @@ export function weightText(kg: number): string {
 /** People fasting now, as the main configuration says; 0 without one. */
 export function fastingUserCount(config: MainConfig | null | undefined): number {
   return config?.fastingUser ?? 0;
-}
-
-/** The personal plans stored under "key_specific_plans"; null when none or unreadable. */
-export function readSpecificPlans(text: string | null | undefined): SpecificPlans | null {
-  if (!text) return null;
-  try {
-    const plans = SpecificPlans.fromJson(JSON.parse(text));
-    return plans.planDaily || plans.planWeekly ? plans : null;
-  } catch (e) {
-    debugLog('home: personal plans unreadable', e instanceof Error ? e.message : '');
-    return null;
-  }
 }

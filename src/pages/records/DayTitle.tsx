@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { h, r, sp, w } from '../../utils/scale';
 import { Colors } from '../../utils/theme';

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePreventRemove, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { BodyStatusController } from '../../controllers/BodyStatusController';
 import type { DietRecordController } from '../../controllers/DietRecordController';

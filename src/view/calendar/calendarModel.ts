@@ -2,7 +2,13 @@
  * The records calendar's days: pages of weeks or months, and which look a
  * day's cell takes. Days are local calendar days (local midnights).
  */
-import { addDays, addMonths, differenceInCalendarDays, isSameDay, startOfDay, startOfMonth, startOfWeek } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { startOfWeek } from 'date-fns/startOfWeek';
 
 import type { CalendarFormat } from '../../controllers/daySelection';
 
