@@ -87,7 +87,7 @@ export function SettingItem({
       style={[styles.row, { height: SettingItem.defaultHeight() }]}
     >
       {icon ? (
-        <View style={{ marginRight: w(6) }}>
+        <View style={{ marginRight: w(6) }} testID="setting-icon">
           <SettingIcon icon={icon} color={iconColor} />
         </View>
       ) : null}
