@@ -59,7 +59,19 @@ async function addThroughDialog(page: Page, daysBack: number, kgRows: number, te
   if (daysBack > 0) {
     await page.getByTestId('weight-dialog-date').click();
     await page.getByTestId('weight-date-time-date').waitFor(WAIT);
-    await turn(page, 'weight-date-time-date', -daysBack, 50);
+    // A wheel turned by the mouse may settle a row short on a busy machine: turn until the date row reads the day.
+    const want = new Date(NINE_AM - daysBack * 86_400_000);
+    const label = `${String(want.getMonth() + 1).padStart(2, '0')}月${String(want.getDate()).padStart(2, '0')}日`;
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const shownText = (await page.getByTestId('weight-dialog-date').textContent()) ?? '';
+      const m = /(\d\d)月(\d\d)日/.exec(shownText);
+      if (!m) break;
+      const at = new Date(want.getFullYear(), Number(m[1]) - 1, Number(m[2]));
+      const off = Math.round((at.getTime() - new Date(want.getFullYear(), want.getMonth(), want.getDate()).getTime()) / 86_400_000);
+      if (off === 0) break;
+      await turn(page, 'weight-date-time-date', -off, 50);
+    }
+    assert.match((await page.getByTestId('weight-dialog-date').textContent()) ?? '', new RegExp(label));
   }
   if (kgRows !== 0) await turn(page, 'weight-integer', kgRows, 48);
   if (tenthRows !== 0) await turn(page, 'weight-decimal', tenthRows, 48);
