@@ -9,6 +9,7 @@ import { setDebugLogSink } from '../platform/log';
 import { FakeClock } from '../../test/fakeClock';
 import { makePrefs } from '../../test/prefs';
 import { DrinkRecordsController } from './DrinkRecordsController';
+import type { SpValues } from '../login/utils/SpKeys';
 
 let clock: FakeClock;
 let t: TestDb;
@@ -25,7 +26,7 @@ afterEach(async () => {
   SpUtils.resetInstance();
 });
 
-async function store(prefs: Record<string, number> = {}) {
+async function store(prefs: SpValues = {}) {
   const { sp } = await makePrefs(prefs);
   return new DrinkRecordsController(db, sp, clock);
 }

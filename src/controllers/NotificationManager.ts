@@ -1,5 +1,6 @@
 import { SpUtils } from '../login/utils/SpUtils';
 import { SpDefaults, SpKeys } from '../login/utils/SpKeys';
+import type { SpKeyOf } from '../login/utils/SpKeys';
 import { DietFastingType } from '../models/recordModels';
 import { getClock } from '../platform/clock';
 import type { Clock } from '../platform/clock';
@@ -173,7 +174,7 @@ export class NotificationManager {
     return this.deps.adapter.requestPermission();
   }
 
-  private switchOn(key: string): boolean {
+  private switchOn(key: SpKeyOf<'bool'>): boolean {
     try {
       return this.deps.sp.getBool(key);
     } catch (e) {

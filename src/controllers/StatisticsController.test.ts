@@ -7,6 +7,7 @@ import { SpKeys } from '../login/utils/SpKeys';
 import { SpUtils } from '../login/utils/SpUtils';
 import { DietFastingRecord } from '../models/recordModels';
 import { StatisticsController } from './StatisticsController';
+import type { SpValues } from '../login/utils/SpKeys';
 
 const H = 3_600_000;
 
@@ -24,7 +25,7 @@ afterEach(async () => {
   SpUtils.resetInstance();
 });
 
-async function statistics(prefs: Record<string, number | string> = {}) {
+async function statistics(prefs: SpValues = {}) {
   const { sp, store } = await makePrefs(prefs);
   const stats = StatisticsController.createForTesting({ store: db.helper, prefs: sp, clock });
   await stats.ready;

@@ -111,10 +111,10 @@ export class WeightController {
     private readonly weekly: WeeklyTarget,
   ) {
     this.pickedDate = new Date(clock.now());
-    const initial = tenthsOf(parseWeight(sp.getString(SpKeys.initialWeight, SpDefaults.initialWeight), 65));
+    const initial = tenthsOf(parseWeight(sp.getString(SpKeys.initialWeight), Number(SpDefaults.initialWeight)));
     this.initialWeightInteger = Math.floor(initial / 10);
     this.initialWeightDecimal = initial % 10;
-    const target = tenthsOf(parseWeight(sp.getString(SpKeys.targetWeight, SpDefaults.targetWeight), 50));
+    const target = tenthsOf(parseWeight(sp.getString(SpKeys.targetWeight), Number(SpDefaults.targetWeight)));
     this.targetWeightInteger = Math.floor(target / 10);
     this.targetWeightDecimal = target % 10;
     this.initHeight();

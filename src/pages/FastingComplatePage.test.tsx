@@ -13,12 +13,13 @@ import { DatabaseHelper } from '../database/DatabaseHelper';
 import { SpUtils } from '../login/utils/SpUtils';
 import { setClock } from '../platform/clock';
 import { FastingComplateView } from './FastingComplatePage';
+import type { SpValues } from '../login/utils/SpKeys';
 
 const HOUR = 3_600_000;
 let db: TestDb;
 let clock: FakeClock;
 
-async function setUp(prefs: Record<string, string | number> = {}) {
+async function setUp(prefs: SpValues = {}) {
   clock = new FakeClock(new Date(2024, 4, 10, 9, 30, 15).getTime());
   setClock(clock);
   await makePrefs(prefs);

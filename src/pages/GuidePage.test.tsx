@@ -7,6 +7,7 @@ import { Nav } from '../platform/navigation';
 import { GuidePage } from './GuidePage';
 import { placeholder } from './PlaceholderPage';
 import { renderScreens, stackRouteNames } from './splash/renderScreens.testing';
+import { SpKeys } from '../login/utils/SpKeys';
 
 afterEach(() => SpUtils.resetInstance());
 
@@ -57,13 +58,13 @@ describe('GuidePage', () => {
     replace.mockRestore();
     expect(stackRouteNames()).toEqual(['/dataCollect']);
     expect(Nav.canGoBack()).toBe(false);
-    expect(sp.getBool('key_guide_page_shown')).toBe(true);
+    expect(sp.getBool(SpKeys.guidePageShown)).toBe(true);
   });
 
   test('swiping alone stores nothing', async () => {
     const { sp } = await makePrefs();
     openGuide();
     await act(() => fireEvent.scroll(screen.getByTestId('guide-pager'), scrolledTo(3)));
-    expect(sp.getBool('key_guide_page_shown')).toBe(false);
+    expect(sp.getBool(SpKeys.guidePageShown)).toBe(false);
   });
 });

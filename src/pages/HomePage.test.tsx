@@ -22,11 +22,12 @@ import { BottomSheetHost } from '../view/sheets/BottomSheetHost';
 import { sheetStore } from '../view/sheets/sheetStore';
 import * as homeModel from './home/homeModel';
 import { HomePage } from './HomePage';
+import type { SpValues } from '../login/utils/SpKeys';
 
 let world: FastingWorld;
 let push: jest.SpyInstance;
 
-async function setUp(prefs: Record<string, string | number | boolean> = {}, now = at(15, 9)) {
+async function setUp(prefs: SpValues = {}, now = at(15, 9)) {
   world = await FastingWorld.create({ now, prefs });
   setClock(world.clock);
   DatabaseHelper.setInstance(world.db);

@@ -14,6 +14,7 @@ import { placeholder } from './PlaceholderPage';
 import { SplashPage } from './SplashPage';
 import type { SplashFlow } from './splash/launch';
 import { renderScreens, stackRouteNames } from './splash/renderScreens.testing';
+import { SpKeys } from '../login/utils/SpKeys';
 
 type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
 
@@ -126,8 +127,8 @@ describe('SplashPage', () => {
     expect(await screen.findByText('/guide')).toBeTruthy();
 
     expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
-    expect(sp.getBool('key_agreed_user_protocol')).toBe(true);
-    expect(sp.getInt('key_user_activate_date', 0)).toBe(clock.now());
+    expect(sp.getBool(SpKeys.agreedUserProtocol)).toBe(true);
+    expect(sp.getInt(SpKeys.userActivateDate, 0)).toBe(clock.now());
     expect(prepareLaunch).toHaveBeenCalledTimes(1);
     expect(stackRouteNames()).toEqual(['/guide']);
     expect(show).toHaveBeenCalled();

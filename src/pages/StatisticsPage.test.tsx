@@ -15,13 +15,14 @@ import { setClock } from '../platform/clock';
 import { Nav } from '../platform/navigation';
 import { PageNames, RouteNames } from '../utils/routeNames';
 import { StatisticsPage } from './StatisticsPage';
+import type { SpValues } from '../login/utils/SpKeys';
 
 const HOUR = 3_600_000;
 const NOW = new Date(2024, 4, 10, 12, 0).getTime();
 let db: TestDb;
 let push: jest.SpyInstance;
 
-async function setUp(prefs: Record<string, string | number> = {}) {
+async function setUp(prefs: SpValues = {}) {
   const clock = new FakeClock(NOW);
   setClock(clock);
   const { sp } = await makePrefs(prefs);

@@ -10,6 +10,7 @@ import { HttpService, TOKEN_EXPIRED_TEXT } from '../http/HttpService';
 import { UserInfo } from '../model/UserInfo';
 import { SpKeys } from '../utils/SpKeys';
 import { AccountManager } from './AccountManager';
+import type { SpValues } from '../utils/SpKeys';
 
 const PHONE = '13912345678';
 
@@ -41,7 +42,7 @@ beforeEach(() => {
 afterEach(() => setDebugLogSink(null));
 
 /** A session over fresh preferences, wired to the stand-in as the app wires it. */
-async function session(initial: Record<string, string | number> = {}) {
+async function session(initial: SpValues = {}) {
   const prefs = await makePrefs(initial);
   let account: AccountManager;
   const http = new HttpService({

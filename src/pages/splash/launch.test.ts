@@ -3,6 +3,7 @@ import { makePrefs } from '../../../test/prefs';
 import { SpUtils } from '../../login/utils/SpUtils';
 import { acceptConsent, prepareLaunch, runSplash, STEP_TIMEOUT_MS } from './launch';
 import type { LaunchSteps, SplashFlow } from './launch';
+import { SpKeys } from '../../login/utils/SpKeys';
 
 afterEach(() => SpUtils.resetInstance());
 
@@ -215,7 +216,7 @@ describe('the splash decision', () => {
   });
 
   test('a stored flag of the wrong type counts as not set', async () => {
-    await makePrefs({ key_agreed_user_protocol: true, key_guide_page_shown: 'yes' });
+    await makePrefs({ key_agreed_user_protocol: true }, { key_guide_page_shown: '"yes"' });
     const clock = new FakeClock();
     const events: string[] = [];
     const done = runSplash(makeFlow(clock, events));
@@ -234,8 +235,8 @@ describe('accepting the consent', () => {
     const clock = new FakeClock(new Date(2024, 4, 1, 9, 30));
     const events: string[] = [];
     await acceptConsent(makeFlow(clock, events));
-    expect(sp.getBool('key_agreed_user_protocol')).toBe(true);
-    expect(sp.getInt('key_user_activate_date', 0)).toBe(expectedDate === 'now' ? clock.now() : expectedDate);
+    expect(sp.getBool(SpKeys.agreedUserProtocol)).toBe(true);
+    expect(sp.getInt(SpKeys.userActivateDate, 0)).toBe(expectedDate === 'now' ? clock.now() : expectedDate);
     expect(events).toEqual(['launch', 'route /guide']);
   });
 });
