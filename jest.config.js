@@ -16,6 +16,7 @@ module.exports = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   setupFiles: ['./jest.setup.js'],
+  setupFilesAfterEnv: ['./test/setupAfterEach.ts'],
   reporters: ['default', '<rootDir>/test/summaryReporter.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.android-only\\.test\\.'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],

@@ -1,32 +1,25 @@
-import { createContext, useContext, useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { getLocales } from 'expo-localization';
 
-import { AppLocalizations, lookupAppLocalizations, resolveAppLocale } from './l10n/AppLocalizations';
+import { AppLocalizations, resolveAppLocale } from './l10n/AppLocalizations';
 import { SpUtils } from './login/utils/SpUtils';
 import { configLoading } from './platform/loading';
 import { navigationRef, settleClosedPages } from './platform/navigation';
 import { registerHeadlessTask } from './platform/backgroundFetch';
 import { backgroundFetchHeadlessTask } from './utils/backgroundFetchHeadlessTask';
-import { listRefreshConfig } from './utils/refreshTexts';
-import type { ListRefreshConfig } from './utils/refreshTexts';
 import { Routes } from './utils/routes';
 import type { RouteEntry } from './utils/routes';
 import { bindScreenSize, DESIGN_HEIGHT, DESIGN_WIDTH } from './utils/scale';
 import { Colors } from './utils/theme';
-import { LoadingHost } from './view/LoadingHost';
-import { BottomSheetHost } from './view/sheets/BottomSheetHost';
-import { DialogHost } from './view/dialog/DialogHost';
 import { DevGalleryPage } from './pages/DevGalleryPage';
-import { ToastHost } from './view/ToastHost';
+import { AppFrame } from './view/AppFrame';
 
 export const APP_TITLE = '青橙轻断食';
 
@@ -42,11 +35,7 @@ const startOnGallery =
 
 const Stack = createNativeStackNavigator();
 
-/** The list-refresh configuration every paged list reads. */
-export const ListRefreshContext = createContext<ListRefreshConfig>(listRefreshConfig);
-export const useListRefreshConfig = (): ListRefreshConfig => useContext(ListRefreshContext);
-
-export const LocalizationsContext = createContext<AppLocalizations>(lookupAppLocalizations({ languageCode: 'zh' }));
+export { ListRefreshContext, LocalizationsContext, useListRefreshConfig } from './view/AppFrame';
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -85,40 +74,28 @@ export function MyApp() {
   const localizations = useMemo(() => AppLocalizations.delegate.load(deviceLocale()), []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <LocalizationsContext.Provider value={localizations}>
-          <ListRefreshContext.Provider value={listRefreshConfig}>
-            <View style={styles.fill}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => APP_TITLE }}
-                onStateChange={(state) => settleClosedPages(state)}
-              >
-                <Stack.Navigator
-                  initialRouteName={startOnGallery ? 'DevGalleryPage' : Routes.splash}
-                  screenOptions={{
-                    headerShown: false,
-                    animation: 'slide_from_right',
-                    contentStyle: { backgroundColor: Colors.background },
-                  }}
-                >
-                  {Routes.pages.map(screen)}
-                  {Routes.directPages.map(screen)}
-                  {devGalleryEnabled ? <Stack.Screen name="DevGalleryPage" component={DevGalleryPage} /> : null}
-                </Stack.Navigator>
-              </NavigationContainer>
-              <BottomSheetHost />
-              <DialogHost />
-              <LoadingHost />
-              <ToastHost />
-            </View>
-            <StatusBar style="dark" />
-          </ListRefreshContext.Provider>
-        </LocalizationsContext.Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AppFrame localizations={localizations}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => APP_TITLE }}
+        onStateChange={(state) => settleClosedPages(state)}
+      >
+        <Stack.Navigator
+          initialRouteName={startOnGallery ? 'DevGalleryPage' : Routes.splash}
+          screenOptions={{
+            headerShown: false,
+            animation: 'slide_from_right',
+            contentStyle: { backgroundColor: Colors.background },
+          }}
+        >
+          {Routes.pages.map(screen)}
+          {Routes.directPages.map(screen)}
+          {devGalleryEnabled ? <Stack.Screen name="DevGalleryPage" component={DevGalleryPage} /> : null}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <StatusBar style="dark" />
+    </AppFrame>
   );
 }
 
@@ -130,5 +107,3 @@ export function main(): void {
   configLoading();
   registerHeadlessTask(backgroundFetchHeadlessTask);
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

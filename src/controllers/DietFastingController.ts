@@ -25,6 +25,7 @@ import {
 } from './fasting/phases';
 import { COMPLETE_PAGE_MIN_MS, MIN_PHASE_MS, PLAN_TYPE_DAILY } from './fasting/types';
 import type { DietFastingDeps } from './fasting/types';
+import { registerInstanceReset } from '../platform/instances';
 
 export const NO_PLAN_TOAST = '未选择断食计划';
 export const DATA_ERROR_TOAST = '数据异常';
@@ -884,3 +885,5 @@ export class DietFastingController {
 function phaseOfStatus(status: ExecuteStatus): Phase {
   return status.type === EXECUTE_EATING ? DietFastingType.diet : DietFastingType.fasting;
 }
+
+registerInstanceReset('DietFastingController', () => DietFastingController.resetInstance());

@@ -2,7 +2,6 @@ import { autorun } from 'mobx';
 
 import type { DatabaseHelper } from '../database/DatabaseHelper';
 import type { DrinkWaterRecord } from '../models/recordModels';
-import { SpUtils } from '../login/utils/SpUtils';
 import { makeDb } from '../../test/db';
 import type { TestDb } from '../../test/db';
 import { setDebugLogSink } from '../platform/log';
@@ -23,7 +22,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await t.close();
-  SpUtils.resetInstance();
 });
 
 async function store(prefs: SpValues = {}) {

@@ -9,6 +9,7 @@ import type { DrinkWaterRecord } from '../models/recordModels';
 import { getClock } from '../platform/clock';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
+import { registerInstanceReset } from '../platform/instances';
 
 export type DrinkDb = Pick<DatabaseHelper, 'addDrinkRecord' | 'deleteDrinkRecord' | 'queryDrinkRecords'>;
 export type DrinkPrefs = Pick<SpUtils, 'getInt'>;
@@ -159,3 +160,5 @@ export class DrinkRecordsController {
     this.dailyRecords.clear();
   }
 }
+
+registerInstanceReset('DrinkRecordsController', () => DrinkRecordsController.resetInstance());

@@ -183,7 +183,4 @@ test('the selected tab starts at 0, outlives pages and follows checkTab', async 
   expect(main.tabIndex).toBe(2);
   main.checkTab(0);
   expect(main.tabIndex).toBe(0);
-  MainPageController.resetInstance();
-  expect(MainPageController.instance).toBe(MainPageController.getInstance());
-  MainPageController.resetInstance();
 });

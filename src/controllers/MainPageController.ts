@@ -10,6 +10,7 @@ import { MainConfig } from '../models/MainConfig';
 import { getClock } from '../platform/clock';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
+import { registerInstanceReset } from '../platform/instances';
 
 /** A failed payment report is sent again at launches for this long after its first failure. */
 export const PAYMENT_REPORT_MAX_AGE_MS = 48 * 60 * 60 * 1000;
@@ -136,3 +137,5 @@ export class MainPageController {
     }
   }
 }
+
+registerInstanceReset('MainPageController', () => MainPageController.resetInstance());

@@ -7,11 +7,6 @@ import { flushPromises } from '../../test/fakeClock';
 import { makePrefs } from '../../test/prefs';
 import { MineController } from './MineController';
 
-afterEach(() => {
-  MineController.resetInstance();
-  SpUtils.resetInstance();
-});
-
 /** A new run of the app over the same stored preferences. */
 async function restart(store: Parameters<typeof SpUtils.createForTesting>[0], secure: Parameters<typeof SpUtils.createForTesting>[1]) {
   await flushPromises();

@@ -1,19 +1,12 @@
 import { setDebugLogSink } from '../platform/log';
-import { SpUtils } from '../login/utils/SpUtils';
 import { flushPromises } from '../../test/fakeClock';
 import { makeNotificationManager } from '../../test/fakeNotifications';
 import { DietFastingType } from '../models/recordModels';
-import { DRINK_WATER_TIPS, NotificationManager } from './NotificationManager';
+import { DRINK_WATER_TIPS } from './NotificationManager';
 import { SpKeys } from '../login/utils/SpKeys';
 
 const DRINK_ON = { key_drink_water_notify_enable: true };
 const at = (h: number, m = 0, day = 15) => new Date(2024, 0, day, h, m).getTime();
-
-afterEach(() => {
-  NotificationManager.resetInstance();
-  SpUtils.resetInstance();
-  setDebugLogSink(null);
-});
 
 describe('drink tip', () => {
   test.each([

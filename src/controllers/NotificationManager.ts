@@ -7,6 +7,7 @@ import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
 import { notifications as platformNotifications } from '../platform/notifications';
 import type { NotificationChannel, NotificationsAdapter } from '../platform/notifications';
+import { registerInstanceReset } from '../platform/instances';
 
 /** Fixed notification ids; a new notification with an id replaces the one before it. */
 export const NotificationIds = {
@@ -288,3 +289,5 @@ export class NotificationManager {
     sp.saveInt(SpKeys.lastNotifyDrinkTime, now);
   }
 }
+
+registerInstanceReset('NotificationManager', () => NotificationManager.resetInstance());

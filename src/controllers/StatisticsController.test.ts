@@ -4,7 +4,6 @@ import { FakeClock } from '../../test/fakeClock';
 import { makeFastingRecord, makeOpenFastingRecord } from '../../test/factories';
 import { makePrefs } from '../../test/prefs';
 import { SpKeys } from '../login/utils/SpKeys';
-import { SpUtils } from '../login/utils/SpUtils';
 import { DietFastingRecord } from '../models/recordModels';
 import { StatisticsController } from './StatisticsController';
 import type { SpValues } from '../login/utils/SpKeys';
@@ -21,8 +20,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await db.close();
-  StatisticsController.resetInstance();
-  SpUtils.resetInstance();
 });
 
 async function statistics(prefs: SpValues = {}) {

@@ -9,6 +9,7 @@ import { getClock } from '../platform/clock';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
 import { continuousDaysOf, getDailyFastingRecords, isFastingType } from './fasting/dailyTotals';
+import { registerInstanceReset } from '../platform/instances';
 
 export interface StatisticsPrefs {
   readonly isReady: boolean;
@@ -174,3 +175,5 @@ function readLongest(text: string | null): DietFastingRecord {
     return new DietFastingRecord();
   }
 }
+
+registerInstanceReset('StatisticsController', () => StatisticsController.resetInstance());

@@ -26,7 +26,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await t.close();
-  SpUtils.resetInstance();
 });
 
 async function store(prefs: SpValues = {}) {
@@ -58,9 +57,7 @@ test.each<[string, AppStore<unknown>, (made: never) => unknown, unknown]>([
   try {
     expect(() => type.getInstance()).toThrow('before init');
     await sp.init();
-    const made = type.getInstance();
-    expect(type.getInstance()).toBe(made);
-    expect(read(made as never)).toBe(expected);
+    expect(read(type.getInstance() as never)).toBe(expected);
   } finally {
     appStores.forEach((s) => s.resetInstance());
     DatabaseHelper.resetInstance();

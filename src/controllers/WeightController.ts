@@ -10,6 +10,7 @@ import { getClock } from '../platform/clock';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
 import { MineController } from './MineController';
+import { registerInstanceReset } from '../platform/instances';
 
 export type WeightDb = Pick<DatabaseHelper, 'addWeightRecord' | 'updateWeightRecord' | 'queryAllWeightRecords'>;
 export type WeightPrefs = Pick<SpUtils, 'getInt' | 'getString' | 'saveInt' | 'saveString'>;
@@ -418,3 +419,5 @@ export class WeightController {
     this.touch();
   }
 }
+
+registerInstanceReset('WeightController', () => WeightController.resetInstance());

@@ -6,11 +6,7 @@ import type { TestDb } from '../../test/db';
 import { FakeClock } from '../../test/fakeClock';
 import { makePrefs } from '../../test/prefs';
 import { DrinkRecordsController } from '../controllers/DrinkRecordsController';
-import { MainPageController } from '../controllers/MainPageController';
-import { MineController } from '../controllers/MineController';
-import { WeightController } from '../controllers/WeightController';
 import { DatabaseHelper } from '../database/DatabaseHelper';
-import { SpUtils } from '../login/utils/SpUtils';
 import { setClock } from '../platform/clock';
 import { FastingComplateView } from './FastingComplatePage';
 import type { SpValues } from '../login/utils/SpKeys';
@@ -34,9 +30,6 @@ async function show(ui: ReactElement) {
 }
 
 afterEach(async () => {
-  setClock(null);
-  for (const c of [DrinkRecordsController, WeightController, MineController, MainPageController, SpUtils]) c.resetInstance();
-  DatabaseHelper.setInstance(null);
   await db.close();
 });
 

@@ -7,8 +7,6 @@ import { samples } from '../../test/fixtures/models/samples';
 import { DietFastingController } from '../controllers/DietFastingController';
 import { DrinkRecordsController } from '../controllers/DrinkRecordsController';
 import { at, dailyPlan, FastingWorld, HOUR, weeklyPlan } from '../controllers/fasting/testing';
-import { MainPageController } from '../controllers/MainPageController';
-import { MineController } from '../controllers/MineController';
 import { WeightController } from '../controllers/WeightController';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { AccountManager } from '../login/controller/AccountManager';
@@ -19,7 +17,6 @@ import { Container } from '../platform/container';
 import { Nav } from '../platform/navigation';
 import { PageNames, RouteNames } from '../utils/routeNames';
 import { BottomSheetHost } from '../view/sheets/BottomSheetHost';
-import { sheetStore } from '../view/sheets/sheetStore';
 import * as homeModel from './home/homeModel';
 import { HomePage } from './HomePage';
 import type { SpValues } from '../login/utils/SpKeys';
@@ -60,13 +57,8 @@ async function pass(ms: number) {
 }
 
 afterEach(async () => {
-  act(() => sheetStore.reset());
   push.mockRestore();
-  setClock(null);
   await world.close();
-  for (const c of [DrinkRecordsController, WeightController, MineController, MainPageController, AccountManager]) c.resetInstance();
-  DatabaseHelper.setInstance(null);
-  Container.reset();
 });
 
 describe('the app’s lifecycle', () => {

@@ -5,13 +5,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeClock } from '../../test/fakeClock';
 import { makePrefs } from '../../test/prefs';
 import { MainPageController } from '../controllers/MainPageController';
-import { SpUtils } from '../login/utils/SpUtils';
 import { setClock } from '../platform/clock';
 import { Container } from '../platform/container';
 import { setToastHandler } from '../platform/toast';
 import { Text } from '../view/Text';
 import { MainPage } from './MainPage';
-import { renderScreens } from './splash/renderScreens.testing';
+import { renderInApp } from '../../test/render';
 
 type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
 
@@ -47,13 +46,7 @@ beforeEach(async () => {
   Container.put(MainPageController, controller);
 });
 
-afterEach(() => {
-  Container.reset();
-  SpUtils.resetInstance();
-  setClock(null);
-  setToastHandler(null);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const shownTab = () => {
   const views = screen.getAllByTestId(/^main-tab-view-/, { includeHiddenElements: true });
@@ -62,7 +55,7 @@ const shownTab = () => {
 
 describe('MainPage', () => {
   test('five tabs, all built once and kept with their state while another is shown', async () => {
-    renderScreens({ screens: { '/main': MainPage } });
+    await renderInApp(MainPage, { name: '/main' });
     for (const label of ['断食', '记录', '数据', '体重', '我的']) {
       expect(await screen.findByRole('tab', { name: label })).toBeTruthy();
     }
@@ -88,7 +81,7 @@ describe('MainPage', () => {
 
   test('the page follows the controller when code elsewhere switches the tab', async () => {
     controller.checkTab(2);
-    renderScreens({ screens: { '/main': MainPage } });
+    await renderInApp(MainPage, { name: '/main' });
     await screen.findByRole('tab', { name: '数据' });
     expect(shownTab()).toEqual(['main-tab-view-2']);
     act(() => controller.checkTab(0));
@@ -111,7 +104,7 @@ describe('MainPage', () => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
-    renderScreens({ screens: { '/main': MainPage } });
+    await renderInApp(MainPage, { name: '/main' });
     await screen.findByRole('tab', { name: '断食' });
     const press = () => [...handlers].reverse().some((handler) => handler({} as never) === true);
 

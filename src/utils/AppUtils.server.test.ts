@@ -9,7 +9,6 @@ import { PageNames } from './routeNames';
 const saved = { ...config };
 afterEach(() => {
   overrideConfig(saved);
-  AccountManager.resetInstance();
   jest.restoreAllMocks();
 });
 

@@ -32,9 +32,6 @@ function freshRun(stored: Record<string, unknown>, now: number) {
 }
 
 afterEach(() => {
-  NotificationManager.resetInstance();
-  SpUtils.resetInstance();
-  setClock(null);
   jest.clearAllMocks();
 });
 

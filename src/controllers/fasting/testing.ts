@@ -219,11 +219,6 @@ export class FastingWorld {
     await this.settle();
     await this.db.close();
     fs.rmSync(this.dir, { recursive: true, force: true });
-    setToastHandler(null);
-    DietFastingController.resetInstance();
-    StatisticsController.resetInstance();
-    NotificationManager.resetInstance();
-    SpUtils.resetInstance();
   }
 }
 

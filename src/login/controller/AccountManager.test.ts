@@ -39,8 +39,6 @@ beforeEach(() => {
   wechatRegistrations = [];
   setDebugLogSink((...args) => logLines.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')));
 });
-afterEach(() => setDebugLogSink(null));
-
 /** A session over fresh preferences, wired to the stand-in as the app wires it. */
 async function session(initial: SpValues = {}) {
   const prefs = await makePrefs(initial);

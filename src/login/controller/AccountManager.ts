@@ -10,6 +10,7 @@ import { UserInfo } from '../model/UserInfo';
 import { LoginConstants } from '../utils/LoginUtils';
 import { SpKeys } from '../utils/SpKeys';
 import { SpUtils } from '../utils/SpUtils';
+import { registerInstanceReset } from '../../platform/instances';
 
 export { ChargeLabel, ChargeType, LoginType, LoginTypeValue } from './AccountTypes';
 
@@ -227,3 +228,5 @@ export class AccountManager {
     this.token = token;
   }
 }
+
+registerInstanceReset('AccountManager', () => AccountManager.resetInstance());

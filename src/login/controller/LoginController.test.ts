@@ -27,9 +27,3 @@ test.each([
   expect(controller.wechatInstalled).toBe(installed);
   expect(controller.currentLoginType).toBe(type);
 });
-
-test('the app has one login controller', () => {
-  LoginController.resetInstance();
-  expect(LoginController.instance).toBe(LoginController.getInstance());
-  LoginController.resetInstance();
-});

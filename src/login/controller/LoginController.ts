@@ -5,6 +5,7 @@ import { wechat as platformWechat } from '../../platform/wechat';
 import type { WechatApi } from '../../platform/wechat';
 import { AccountManager } from './AccountManager';
 import { LoginType } from './AccountTypes';
+import { registerInstanceReset } from '../../platform/instances';
 
 export interface LoginControllerDeps {
   accountManager: AccountManager;
@@ -63,3 +64,5 @@ export class LoginController {
     this.currentLoginType = installed ? LoginType.wechat : LoginType.phone;
   }
 }
+
+registerInstanceReset('LoginController', () => LoginController.resetInstance());

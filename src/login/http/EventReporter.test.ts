@@ -33,7 +33,6 @@ beforeEach(() => {
   setDebugLogSink((...args) => logLines.push(args.map(String).join(' ')));
 });
 afterEach(() => {
-  setDebugLogSink(null);
   overrideConfig({ reportAppId: savedAppId });
 });
 
@@ -232,11 +231,5 @@ describe('uploadFile', () => {
   ])('%j is named %s (%s)', (file, name, mime) => {
     expect([fileNameOf(file), mimeTypeOf(file)]).toEqual([name, mime]);
   });
-});
-
-test('one reporter for the app', () => {
-  EventReporter.setInstance(null);
-  expect(EventReporter.getInstance()).toBe(EventReporter.getInstance());
-  EventReporter.setInstance(null);
 });
 

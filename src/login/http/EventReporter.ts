@@ -14,6 +14,7 @@ import { appendImagePart } from './imagePart';
 import type { PickedImage } from './imagePart';
 import { ReportEvent } from './ReportEvent';
 import { UrlPath } from './UrlPath';
+import { registerInstanceReset } from '../../platform/instances';
 
 export { ReportEvent } from './ReportEvent';
 export type { PickedImage } from './imagePart';
@@ -205,3 +206,5 @@ export class EventReporter {
     });
   }
 }
+
+registerInstanceReset('EventReporter', () => EventReporter.setInstance(null));

@@ -1,5 +1,6 @@
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { DeviceInfo } from '../../platform/deviceInfo';
+import { registerInstanceReset } from '../../platform/instances';
 
 let device: DeviceInfo = deviceInfo;
 
@@ -56,3 +57,5 @@ export class LoginConstants {
     return `/v1/sms/code/change-phone/${encodeURIComponent(phone)}`;
   }
 }
+
+registerInstanceReset('LoginUtils', () => LoginUtils.useDeviceInfo(null));

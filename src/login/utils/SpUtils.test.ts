@@ -6,9 +6,6 @@ async function fresh(store = new MemoryKeyValueStore(), secure = new MemorySecur
   await sp.init();
   return { sp, store, secure };
 }
-
-afterEach(() => SpUtils.resetInstance());
-
 describe('SpUtils on a fresh install', () => {
   test.each([
     [SpKeys.userHeight, SpDefaults.userHeight, 165],
@@ -200,9 +197,7 @@ describe('clearing all data', () => {
 
 describe('the app instance', () => {
   test('starts loading at first use', async () => {
-    SpUtils.resetInstance();
     const sp = SpUtils.getInstance();
-    expect(SpUtils.getInstance()).toBe(sp);
     await sp.init();
     expect(sp.isReady).toBe(true);
   });

@@ -5,6 +5,7 @@ import { secureStore as platformSecureStore } from '../../platform/secureStore';
 import type { SecureStore } from '../../platform/secureStore';
 import { SpKeys } from './SpKeys';
 import type { SpKey, SpKeyOf } from './SpKeys';
+import { registerInstanceReset } from '../../platform/instances';
 
 export { SpKeys, SpDefaults, SpKeysClearedWithData, SpKeyTypes } from './SpKeys';
 export type { SpKey, SpKeyOf, SpValueOf, SpValues } from './SpKeys';
@@ -188,3 +189,5 @@ function decode(raw: string): Stored | undefined {
     return undefined;
   }
 }
+
+registerInstanceReset('SpUtils', () => SpUtils.resetInstance());

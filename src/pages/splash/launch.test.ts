@@ -4,9 +4,6 @@ import { SpUtils } from '../../login/utils/SpUtils';
 import { acceptConsent, prepareLaunch, runSplash, STEP_TIMEOUT_MS } from './launch';
 import type { LaunchSteps, SplashFlow } from './launch';
 import { SpKeys } from '../../login/utils/SpKeys';
-
-afterEach(() => SpUtils.resetInstance());
-
 /** Steps that record their calls; `overrides` replace single steps. */
 function recordingSteps(calls: string[], overrides: Partial<Omit<LaunchSteps, 'registerControllers'>> = {}) {
   const steps: LaunchSteps = {
