@@ -481,4 +481,17 @@ describe('clearing all data', () => {
     expect(world.toasts).toEqual([]);
     expect(await world.rows()).toEqual([]);
   });
+
+  test('menu changes made on the food list are stored with the running plan, but not after all data were cleared', async () => {
+    await start(at(15, 9));
+    const c = world.controller;
+    const plan = dailyPlan();
+    await world.choose(plan);
+    plan.foodList = [];
+    c.storeMenuChanges(plan);
+    expect(world.sp.getString(SpKeys.selectedPlan)).toBe(encodeSelectedPlan(plan));
+    await c.clearAll();
+    c.storeMenuChanges(plan);
+    expect(world.sp.getString(SpKeys.selectedPlan)).toBeNull();
+  });
 });

@@ -803,6 +803,20 @@ export class DietFastingController {
   }
 
   /**
+   * The food list has written the chosen dishes into the running plan's own
+   * menu: the plan is stored again so they stay across restarts. Nothing is
+   * stored once no plan runs (ended, or all data cleared meanwhile).
+   */
+  storeMenuChanges(plan: SelectedPlan): void {
+    if (this.selectedPlan === null) return;
+    try {
+      this.deps.prefs.saveString(SpKeys.selectedPlan, encodeSelectedPlan(plan));
+    } catch (e) {
+      debugLog('fasting: storing the plan failed', e instanceof Error ? e.message : '');
+    }
+  }
+
+  /**
    * Part of clearing all data: stops the timer, forgets the plan and the
    * record and removes the stored plan. Writes still queued are dropped;
    * the promise resolves once a write already under way has settled, so the

@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { Platform } from 'react-native';
 
 import { HttpService } from '../login/http/HttpService';
 import { EventReporter, ReportEvent } from '../login/http/EventReporter';
@@ -8,6 +7,7 @@ import { SpDefaults, SpKeys } from '../login/utils/SpKeys';
 import { SpUtils } from '../login/utils/SpUtils';
 import { MainConfig } from '../models/MainConfig';
 import { getClock } from '../platform/clock';
+import { isIos } from '../platform/os';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
 import { registerInstanceReset } from '../platform/instances';
@@ -60,7 +60,7 @@ export class MainPageController {
       sp: deps.sp ?? SpUtils.getInstance(),
       clock: deps.clock ?? getClock(),
       report: deps.report ?? ((event, options) => EventReporter.getInstance().report(event, options)),
-      isIos: deps.isIos ?? Platform.OS === 'ios',
+      isIos: deps.isIos ?? isIos(),
     };
     this.mainConfig = readStoredConfig(this.deps.sp);
     makeAutoObservable<this, 'deps'>(this, { mainConfig: false, deps: false });
@@ -78,6 +78,16 @@ export class MainPageController {
   /** Forget the app's instance (tests). */
   static resetInstance(): void {
     MainPageController._instance = null;
+  }
+
+  /** The personal plans' stored text ("key_specific_plans"); null when none or the preferences are not loaded. */
+  specificPlansText(): string | null {
+    try {
+      return this.deps.sp.getString(SpKeys.specificPlans);
+    } catch (e) {
+      debugLog('personal plans unavailable', e instanceof Error ? e.message : '');
+      return null;
+    }
   }
 
   checkTab(index: number): void {

@@ -12,7 +12,7 @@ import { systemBars } from '../platform/systemBars';
 import { AppUtils } from '../utils/AppUtils';
 import { placeholder } from './PlaceholderPage';
 import { SplashPage } from './SplashPage';
-import type { SplashFlow } from './splash/launch';
+import type { SplashFlow } from '../controllers/launch/launch';
 import { renderInApp, routeNames } from '../../test/render';
 import { SpKeys } from '../login/utils/SpKeys';
 

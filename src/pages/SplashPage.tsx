@@ -3,6 +3,9 @@ import { BackHandler, Image, StyleSheet, View, useWindowDimensions } from 'react
 import { useFocusEffect } from '@react-navigation/native';
 
 import { config } from '../config';
+import { appSplashFlow, leaveApp, reportActivation } from '../controllers/launch/appLaunch';
+import { acceptConsent, runSplash } from '../controllers/launch/launch';
+import type { SplashFlow } from '../controllers/launch/launch';
 import { debugLog } from '../platform/log';
 import { Nav } from '../platform/navigation';
 import { systemBars } from '../platform/systemBars';
@@ -10,9 +13,6 @@ import { PageNames } from '../utils/routeNames';
 import { Colors } from '../utils/theme';
 import { assetImage } from '../view/assets';
 import { ConsentDialog } from './splash/ConsentDialog';
-import { acceptConsent, runSplash } from './splash/launch';
-import type { SplashFlow } from './splash/launch';
-import { appSplashFlow, leaveApp, reportActivation } from './splash/appLaunch';
 import { preloadTabIcons } from './splash/shellImages';
 
 /** The agreement and privacy pages on the maker's web site. */

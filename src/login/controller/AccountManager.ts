@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { debugLog } from '../../platform/log';
 import { wechat as platformWechat } from '../../platform/wechat';
 import type { WechatApi } from '../../platform/wechat';
+import { EventReporter } from '../http/EventReporter';
 import { HttpService, RequestMethod } from '../http/HttpService';
 import type { BaseResponse } from '../model/BaseResponse';
 import { UserInfo } from '../model/UserInfo';
@@ -63,6 +64,7 @@ export class AccountManager {
       const instance = new AccountManager();
       AccountManager._instance = instance;
       HttpService.setSignOutHandler(() => instance.logout());
+      EventReporter.setSessionUser(() => instance.getUserInfo().username);
     }
     return AccountManager._instance;
   }
@@ -71,6 +73,7 @@ export class AccountManager {
   static resetInstance(): void {
     AccountManager._instance = null;
     HttpService.setSignOutHandler(null);
+    EventReporter.setSessionUser(null);
   }
 
   private get sp(): SpUtils {

@@ -4,8 +4,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainPageController } from '../../controllers/MainPageController';
-import { SpKeys } from '../../login/utils/SpKeys';
-import { SpUtils } from '../../login/utils/SpUtils';
 import type { PlanEntity } from '../../models/planModels';
 import { debugLog } from '../../platform/log';
 import { Nav, navigationRef } from '../../platform/navigation';
@@ -20,9 +18,9 @@ import { fastingUserCount, readSpecificPlans } from './homeModel';
 
 function storedSpecificPlans(): string | null {
   try {
-    return SpUtils.getInstance().getString(SpKeys.specificPlans);
+    return MainPageController.getInstance().specificPlansText();
   } catch (e) {
-    debugLog('home: preferences not ready', e instanceof Error ? e.message : '');
+    debugLog('home: personal plans unavailable', e instanceof Error ? e.message : '');
     return null;
   }
 }
