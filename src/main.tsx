@@ -5,7 +5,6 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import * as SplashScreen from 'expo-splash-screen';
 import { getLocales } from 'expo-localization';
 
 import { AppLocalizations, resolveAppLocale } from './l10n/AppLocalizations';
@@ -13,6 +12,7 @@ import { SpUtils } from './login/utils/SpUtils';
 import { configLoading } from './platform/loading';
 import { navigationRef, settleClosedPages } from './platform/navigation';
 import { registerHeadlessTask } from './platform/backgroundFetch';
+import { keepNativeSplash } from './platform/splashScreen';
 import { backgroundFetchHeadlessTask } from './utils/backgroundFetchHeadlessTask';
 import { Routes } from './utils/routes';
 import type { RouteEntry } from './utils/routes';
@@ -102,7 +102,7 @@ export function MyApp() {
 /** Process entry. */
 export function main(): void {
   // Keep the native splash until the splash page removes it.
-  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  keepNativeSplash();
   registerRootComponent(MyApp);
   configLoading();
   registerHeadlessTask(backgroundFetchHeadlessTask);

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { callApi } from '../login/http/apiCall';
 import { HttpService } from '../login/http/HttpService';
 import { EventReporter, ReportEvent } from '../login/http/EventReporter';
 import { UrlPath } from '../login/http/UrlPath';
@@ -108,14 +109,14 @@ export class MainPageController {
   }
 
   private async fetchConfig(): Promise<void> {
-    try {
-      const res = await this.deps.http.request('/v1/app/conf/main', { type: 'MainConfig' });
-      if (res.code === 0 && res.data) {
-        this.mainConfig = res.data;
-        this.deps.sp.saveString(SpKeys.mainConfig, JSON.stringify(res.data.toJson()));
-      }
-    } catch (e) {
-      debugLog('main configuration request failed', e instanceof Error ? e.message : '');
+    const res = await callApi(UrlPath.mainConfig, { type: 'MainConfig' }, this.deps.http);
+    if (!res.ok) {
+      debugLog('main configuration request failed', res.failure.kind);
+      return;
+    }
+    if (res.data) {
+      this.mainConfig = res.data;
+      this.deps.sp.saveString(SpKeys.mainConfig, JSON.stringify(res.data.toJson()));
     }
   }
 
@@ -123,12 +124,10 @@ export class MainPageController {
   detectIpIfNeeded(): void {
     if (!this.deps.isIos) return;
     if (this.deps.sp.getBool(SpKeys.domesticIp)) return;
-    void this.deps.http.request(UrlPath.regionCheckUrl(), { type: 'bool' }).then(
-      (res) => {
-        if (res.code === 0) this.deps.sp.saveBool(SpKeys.domesticIp, res.data ?? false);
-      },
-      (e: unknown) => debugLog('region check failed', e instanceof Error ? e.message : ''),
-    );
+    void callApi(UrlPath.regionCheckUrl(), { type: 'bool' }, this.deps.http).then((res) => {
+      if (res.ok) this.deps.sp.saveBool(SpKeys.domesticIp, res.data ?? false);
+      else debugLog('region check failed', res.failure.kind);
+    });
   }
 
   /** Sends a payment report that failed earlier again, unless it is older than 48 hours. */

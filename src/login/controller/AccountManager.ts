@@ -6,6 +6,7 @@ import { wechat as platformWechat } from '../../platform/wechat';
 import type { WechatApi } from '../../platform/wechat';
 import { EventReporter } from '../http/EventReporter';
 import { HttpService, RequestMethod } from '../http/HttpService';
+import { UrlPath } from '../http/UrlPath';
 import type { BaseResponse } from '../model/BaseResponse';
 import { UserInfo } from '../model/UserInfo';
 import { LoginConstants } from '../utils/LoginUtils';
@@ -156,11 +157,11 @@ export class AccountManager {
   }
 
   requestUserInfo(): Promise<BaseResponse<UserInfo>> {
-    return this.httpService.request('/v1/user/', { type: 'UserInfo' });
+    return this.httpService.request(UrlPath.userInfo, { type: 'UserInfo' });
   }
 
   updateUserInfo({ avatarUrl = null, nickname = null, sex = null }: UserInfoUpdate): Promise<BaseResponse<unknown>> {
-    return this.httpService.request('/v1/user/', {
+    return this.httpService.request(UrlPath.userInfo, {
       method: RequestMethod.put,
       data: { nickname, avatarUrl, sex },
     });
@@ -168,7 +169,7 @@ export class AccountManager {
 
   /** Answers the token as data. */
   loginByPhone(phone: string, smsCode: string): Promise<BaseResponse<string>> {
-    return this.httpService.request('/v1/user/quick-login', {
+    return this.httpService.request(UrlPath.quickLogin, {
       type: 'String',
       method: RequestMethod.post,
       data: { phone, smsCode },
@@ -181,7 +182,7 @@ export class AccountManager {
 
   /** Logs in with a WeChat authorisation code; answers the token as data. */
   wechatLogin(code: string): Promise<BaseResponse<string>> {
-    return this.httpService.request('/v1/user/wxlogin', {
+    return this.httpService.request(UrlPath.wechatLogin, {
       type: 'String',
       method: RequestMethod.post,
       queryParameters: { code },
@@ -190,7 +191,7 @@ export class AccountManager {
 
   /** Logs in with Apple's identity token; answers the token as data. */
   appleLogin(identityToken: string): Promise<BaseResponse<string>> {
-    return this.httpService.request('/v1/user/apple/login', {
+    return this.httpService.request(UrlPath.appleLogin, {
       type: 'String',
       method: RequestMethod.post,
       queryParameters: { identityToken },
@@ -202,7 +203,7 @@ export class AccountManager {
   }
 
   requestChangePhone(phone: string, smsCode: string): Promise<BaseResponse<unknown>> {
-    return this.httpService.request('/v1/user/phone', {
+    return this.httpService.request(UrlPath.changePhone, {
       method: RequestMethod.put,
       data: { phone, smsCode },
     });
@@ -210,7 +211,7 @@ export class AccountManager {
 
   /** The caller signs out when the code is 0. */
   deleteAccount(): Promise<BaseResponse<unknown>> {
-    return this.httpService.request('/v1/user/delete', { method: RequestMethod.post });
+    return this.httpService.request(UrlPath.deleteAccount, { method: RequestMethod.post });
   }
 
   /** Registers the app with the WeChat SDK; the outcome is only logged. */

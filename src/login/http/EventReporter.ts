@@ -200,7 +200,7 @@ export class EventReporter {
     const form = new FormData();
     form.append('type', 'image');
     await this.deps.appendImagePart(form, 'file', file);
-    return this.deps.http.request('/v1/oss/file', {
+    return this.deps.http.request(UrlPath.uploadFile, {
       type: 'String',
       data: form,
       method: RequestMethod.post,

@@ -1,5 +1,6 @@
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { DeviceInfo } from '../../platform/deviceInfo';
+import { UrlPath } from '../http/UrlPath';
 import { registerInstanceReset } from '../../platform/instances';
 
 let device: DeviceInfo = deviceInfo;
@@ -50,11 +51,11 @@ export class LoginUtils {
 /** Paths of the SMS-code requests; the phone number is percent-encoded. */
 export class LoginConstants {
   static getQuickLoginSmsCodeUrl(phone: string): string {
-    return `/v1/sms/code/quick-login/${encodeURIComponent(phone)}`;
+    return UrlPath.quickLoginSmsCode(phone);
   }
 
   static getChangePhoneSmsCodeUrl(phone: string): string {
-    return `/v1/sms/code/change-phone/${encodeURIComponent(phone)}`;
+    return UrlPath.changePhoneSmsCode(phone);
   }
 }
 
