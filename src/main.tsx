@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StatusBar } from 'expo-status-bar';
 import { getLocales } from 'expo-localization';
 
@@ -74,28 +75,30 @@ export function MyApp() {
   const localizations = useMemo(() => AppLocalizations.delegate.load(deviceLocale()), []);
 
   return (
-    <AppFrame localizations={localizations}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationTheme}
-        documentTitle={{ formatter: () => APP_TITLE }}
-        onStateChange={(state) => settleClosedPages(state)}
-      >
-        <Stack.Navigator
-          initialRouteName={startOnGallery ? 'DevGalleryPage' : Routes.splash}
-          screenOptions={{
-            headerShown: false,
-            animation: 'slide_from_right',
-            contentStyle: { backgroundColor: Colors.background },
-          }}
+    <GestureHandlerRootView style={styles.fill}>
+      <AppFrame localizations={localizations}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onStateChange={(state) => settleClosedPages(state)}
         >
-          {Routes.pages.map(screen)}
-          {Routes.directPages.map(screen)}
-          {devGalleryEnabled ? <Stack.Screen name="DevGalleryPage" component={DevGalleryPage} /> : null}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <StatusBar style="dark" />
-    </AppFrame>
+          <Stack.Navigator
+            initialRouteName={startOnGallery ? 'DevGalleryPage' : Routes.splash}
+            screenOptions={{
+              headerShown: false,
+              animation: 'slide_from_right',
+              contentStyle: { backgroundColor: Colors.background },
+            }}
+          >
+            {Routes.pages.map(screen)}
+            {Routes.directPages.map(screen)}
+            {devGalleryEnabled ? <Stack.Screen name="DevGalleryPage" component={DevGalleryPage} /> : null}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <StatusBar style="dark" />
+      </AppFrame>
+    </GestureHandlerRootView>
   );
 }
 
@@ -107,3 +110,5 @@ export function main(): void {
   configLoading();
   registerHeadlessTask(backgroundFetchHeadlessTask);
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,8 @@
 /**
  * The screen tests' harness: a page or view rendered inside the app's own
- * frame (gesture root, safe areas, texts, the sheet, dialog, loading and
- * toast hosts) and a real stack navigator bound to the app's
+ * frame (src/view/AppFrame: safe areas, texts, the sheet, dialog, loading
+ * and toast hosts; not the gesture root, which Jest's gesture-handler setup
+ * does without) and a real stack navigator bound to the app's
  * `navigationRef`, over a fake clock, in-memory preferences and, when
  * asked, a real SQLite database. Everything is forgotten after the test by
  * the global reset (test/setupAfterEach.ts).

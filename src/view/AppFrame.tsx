@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lookupAppLocalizations } from '../l10n/AppLocalizations';
@@ -22,28 +21,26 @@ const chinese = lookupAppLocalizations({ languageCode: 'zh' });
 export const LocalizationsContext = createContext<AppLocalizations>(chinese);
 
 /**
- * Everything the app root puts around its navigator: the gesture root, the
- * safe areas, the texts, the list-refresh texts, and above every page the
- * hosts of the bottom sheets, the dialog, the loading overlay and the toast.
- * The screen tests' `render` (test/render.tsx) uses the same frame.
+ * Everything the app root puts around its navigator (inside the gesture
+ * root): the safe areas, the texts, the list-refresh texts, and above every
+ * page the hosts of the bottom sheets, the dialog, the loading overlay and
+ * the toast. The screen tests' `render` (test/render.tsx) uses the same frame.
  */
 export function AppFrame({ localizations = chinese, children }: { localizations?: AppLocalizations; children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <LocalizationsContext.Provider value={localizations}>
-          <ListRefreshContext.Provider value={listRefreshConfig}>
-            <View style={styles.fill}>
-              {children}
-              <BottomSheetHost />
-              <DialogHost />
-              <LoadingHost />
-              <ToastHost />
-            </View>
-          </ListRefreshContext.Provider>
-        </LocalizationsContext.Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <LocalizationsContext.Provider value={localizations}>
+        <ListRefreshContext.Provider value={listRefreshConfig}>
+          <View style={styles.fill}>
+            {children}
+            <BottomSheetHost />
+            <DialogHost />
+            <LoadingHost />
+            <ToastHost />
+          </View>
+        </ListRefreshContext.Provider>
+      </LocalizationsContext.Provider>
+    </SafeAreaProvider>
   );
 }
 
