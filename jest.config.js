@@ -8,7 +8,7 @@ const expoPreset = require('jest-expo/jest-preset');
 // through Babel cost about 1.5 s in the first render of every cold run.
 const transformIgnorePatterns = [
   ...(expoPreset.transformIgnorePatterns || []).map((p, i) =>
-    i === 0 ? p.replace('(?!(', '(?!(mobx-react-lite|d3-shape|d3-path|') : p,
+    i === 0 ? p.replace('(?!(', '(?!(mobx-react-lite|') : p,
   ),
   '/node_modules/react-native/Libraries/Renderer/implementations/',
 ];
