@@ -1,4 +1,5 @@
 // https://docs.expo.dev/guides/using-eslint/
+// The app's layers and what each may import: docs/architecture.md.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
