@@ -54,9 +54,10 @@ const viewLayer = {
     { regex: '(^|/)platform/(keyValueStore|secureStore)$', message: 'Pages and views never touch storage: ask a controller' + see },
     { regex: '(^|/)login/http/|^\\.\\./http/', message: 'Pages and views do not call the server (HttpService, UrlPath, callApi): their controller does' + see },
     { regex: '(^|/)(SpUtils|SpKeys)$', message: 'Pages and views do not read or write preferences: their controller does' + see },
-    { regex: `^expo-(?!(${uiExpo.join('|')})$)`, message: 'Platform SDKs go through an adapter in src/platform/' + see },
-    { regex: `^react-native-(?!(${uiReactNative.join('|')})(/|$))`, message: 'Platform SDKs go through an adapter in src/platform/' + see },
-    { regex: '^@react-native-async-storage/', message: 'Platform SDKs go through an adapter in src/platform/' + see },
+    {
+      regex: `^(expo-(?!(${uiExpo.join('|')})$)|react-native-(?!(${uiReactNative.join('|')})(/|$))|@react-native-async-storage/)`,
+      message: 'Platform SDKs go through an adapter in src/platform/' + see,
+    },
   ],
 };
 const controllerLayer = {
