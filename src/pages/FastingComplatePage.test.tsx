@@ -1,37 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { makeDb } from '../../test/db';
-import type { TestDb } from '../../test/db';
-import { FakeClock } from '../../test/fakeClock';
-import { makePrefs } from '../../test/prefs';
+import { makeTestApp } from '../../test/render';
+import type { TestApp } from '../../test/render';
 import { DrinkRecordsController } from '../controllers/DrinkRecordsController';
-import { DatabaseHelper } from '../database/DatabaseHelper';
-import { setClock } from '../platform/clock';
-import { FastingComplateView } from './FastingComplatePage';
 import type { SpValues } from '../login/utils/SpKeys';
+import { FastingComplateView } from './FastingComplatePage';
 
 const HOUR = 3_600_000;
-let db: TestDb;
-let clock: FakeClock;
+let app: TestApp;
 
 async function setUp(prefs: SpValues = {}) {
-  clock = new FakeClock(new Date(2024, 4, 10, 9, 30, 15).getTime());
-  setClock(clock);
-  await makePrefs(prefs);
-  db = makeDb({ clock });
-  DatabaseHelper.setInstance(db.helper);
+  app = await makeTestApp({ now: new Date(2024, 4, 10, 9, 30, 15), prefs, db: true });
 }
 
-/** Renders and lets the icon font settle. */
-async function show(ui: ReactElement) {
-  render(ui);
-  await act(async () => undefined);
-}
-
-afterEach(async () => {
-  await db.close();
-});
+const show = (ui: ReactElement) => app.render(ui);
 
 test('a fresh install: the fast, the default weights, no water yet and the expected curve', async () => {
   await setUp();

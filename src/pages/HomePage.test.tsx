@@ -1,9 +1,10 @@
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flushPromises } from '../../test/fakeClock';
 import { samples } from '../../test/fixtures/models/samples';
+import { renderInApp } from '../../test/render';
 import { DietFastingController } from '../controllers/DietFastingController';
 import { DrinkRecordsController } from '../controllers/DrinkRecordsController';
 import { at, dailyPlan, FastingWorld, HOUR, weeklyPlan } from '../controllers/fasting/testing';
@@ -16,7 +17,6 @@ import { setClock } from '../platform/clock';
 import { Container } from '../platform/container';
 import { Nav } from '../platform/navigation';
 import { PageNames, RouteNames } from '../utils/routeNames';
-import { BottomSheetHost } from '../view/sheets/BottomSheetHost';
 import * as homeModel from './home/homeModel';
 import { HomePage } from './HomePage';
 import type { SpValues } from '../login/utils/SpKeys';
@@ -39,12 +39,7 @@ async function settle() {
 }
 
 async function show() {
-  render(
-    <>
-      <HomePage />
-      <BottomSheetHost />
-    </>,
-  );
+  await renderInApp(<HomePage />);
   await settle();
 }
 
