@@ -11,8 +11,10 @@ import * as os from 'os';
 import * as path from 'path';
 
 import { DATABASE_NAME, DatabaseHelper, FASTING_COLUMNS } from '../src/database/DatabaseHelper';
-import { DietFastingRecord, DietFastingType, dayKeyOf, recordDateFieldsOf } from '../src/models/recordModels';
+import { DietFastingType, dayKeyOf } from '../src/models/recordModels';
+import { fastingPhase, seedHistory } from '../src/database/historySeed';
 import { openBetterSqlite } from '../src/platform/sqlite/betterSqlite';
+import { getDailyFastingRecords } from '../src/controllers/fasting/dailyTotals';
 import type { OpenDatabase } from '../src/platform/sqlite/types';
 
 const args = process.argv.slice(2);
@@ -45,24 +47,6 @@ async function time(fn: () => unknown | Promise<unknown>): Promise<number> {
   return median(samples);
 }
 
-function fastingPhase(begin: number, hours: number, type: DietFastingType, stamp = begin): DietFastingRecord {
-  const f = recordDateFieldsOf(new Date(begin));
-  return Object.assign(new DietFastingRecord(), {
-    begin,
-    end: begin + hours * H,
-    year: f.year,
-    month: f.month,
-    weeks: f.weeks,
-    type,
-    planId: 7,
-    planType: 'daily',
-    planName: '16-8',
-    planTitle: '16:8轻断食',
-    duration: hours * H,
-    timeStamp: stamp,
-  });
-}
-
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lum-bench-'));
   let connection: BetterSqlite3.Database | null = null;
@@ -75,33 +59,10 @@ async function main() {
 
   // --- seed -----------------------------------------------------------------
   const today = new Date();
-  const first = new Date(today.getFullYear() - YEARS, today.getMonth(), today.getDate());
-  let days = 0;
   const seedStart = process.hrtime.bigint();
-  for (let d = new Date(first); d <= today; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
-    const at = (h: number, m = 0) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m);
-    for (let i = 0; i < 8; i++) {
-      const when = at(8 + i * 1.5, (i % 2) * 30);
-      now = when.getTime();
-      await db.addDrinkRecord(200, when);
-    }
-    now = at(7, 30).getTime();
-    await db.addWeightRecord(60 + (days % 50) / 10, at(7, 30));
-    for (const [h, text] of [
-      [8, '燕麦牛奶'],
-      [12, '鸡胸肉沙拉'],
-      [18, '清蒸鱼和青菜'],
-    ] as const) {
-      now = at(h).getTime();
-      await db.addDietRecord(at(h), text, days % 3 === 0 ? ['lum_1_1_a.jpg', 'lum_1_2_b.jpg'] : []);
-    }
-    now = at(21).getTime();
-    await db.addBodyStatusRecord(at(21), ['精力充沛', '饥饿'], '状态不错', 'happy', []);
-    now = at(10).getTime();
-    await db.addDietFastingRecord(fastingPhase(at(10).getTime(), 8, DietFastingType.diet));
-    await db.addDietFastingRecord(fastingPhase(at(18).getTime(), 16, DietFastingType.fasting));
-    days += 1;
-  }
+  const days = await seedHistory(db, YEARS, today, (ms) => {
+    now = ms;
+  });
   const seedMs = Number(process.hrtime.bigint() - seedStart) / 1e6;
   const raw = connection as BetterSqlite3.Database | null;
   if (!raw) throw new Error('no connection');
@@ -136,6 +97,8 @@ async function main() {
     }
   });
 
+  const rawSpans = stmt('SELECT "id", "begin", "end", "type", "plan_type", "time_stamp" FROM diet_fasting_records ORDER BY "begin" ASC, "id" ASC');
+  const rawDrinkTotals = stmt('SELECT "date_fmt", SUM("volume") AS "total", MIN("date") AS "first" FROM drink_water_records GROUP BY "date_fmt" ORDER BY "date_fmt" ASC');
   const cases: [string, () => Promise<unknown>, () => unknown][] = [
     ['day: water', () => db.queryDrinkRecords(probe), () => rawDrinkDay.all(key)],
     ['day: weight', () => db.queryAllWeightRecords(probe), () => rawWeightDay.all(key)],
@@ -154,6 +117,8 @@ async function main() {
     ],
     ['all fasting records', () => db.queryAllDietFastingRecord(), () => rawAllFasting.all()],
     ['all water records', () => db.queryDrinkRecords(), () => rawAllDrinks.all()],
+    ['fasting spans (5 columns)', () => db.queryFastingSpans(), () => rawSpans.all()],
+    ['water totals by day (SQL)', () => db.queryDrinkTotalsByDay(), () => rawDrinkTotals.all()],
     ['batch insert: weekly plan (7)', () => db.batchInsertFastingRecords(week), () => rawBatch()],
   ];
 
@@ -163,6 +128,20 @@ async function main() {
     const rawMs = await time(rawFn);
     results.push({ name, helper, raw: rawMs });
   }
+
+  // What the statistics tab reads when the app starts: before (every record into
+  // memory, summed there) and now (the spans and the day totals from SQL).
+  const statsBefore = await time(async () => {
+    const [fasting, drinks] = await Promise.all([db.queryAllDietFastingRecord(), db.queryDrinkRecords()]);
+    getDailyFastingRecords(fasting, now);
+    const byDay = new Map<string, number>();
+    for (const r of drinks) byDay.set(r.dateFmt ?? '', (byDay.get(r.dateFmt ?? '') ?? 0) + (r.volume ?? 0));
+  });
+  const statsNow = await time(async () => {
+    const [spans, totals] = await Promise.all([db.queryFastingSpans(), db.queryDrinkTotalsByDay()]);
+    getDailyFastingRecords(spans, now);
+    totals.reduce((sum, t) => sum + t.total, 0);
+  });
 
   // --- report ---------------------------------------------------------------
   const fmt = (ms: number) => ms.toFixed(3).padStart(9);
@@ -176,7 +155,10 @@ async function main() {
   }
   const dayMax = Math.max(...results.filter((r) => r.name.startsWith('day: ') && r.name !== 'day: all four kinds').map((r) => r.helper));
   const worst = Math.max(...results.map((r) => r.helper / r.raw));
+  const allFour = results.find((r) => r.name === 'day: all four kinds')!.helper;
+  console.log(`statistics tab at start-up: every record ${statsBefore.toFixed(2)} ms, totals from SQL ${statsNow.toFixed(2)} ms`);
   console.log(`aim: a day's records under 5 ms: ${dayMax.toFixed(3)} ms (${dayMax < 5 ? 'met' : 'missed'})`);
+  console.log(`aim: a day of all four kinds under 0.5 ms: ${allFour.toFixed(3)} ms (${allFour < 0.5 ? 'met' : 'missed'})`);
   console.log(`aim: ratio under 1.3: worst ${worst.toFixed(2)} (${worst < 1.3 ? 'met' : 'missed'})`);
 
   await db.close();

@@ -4,10 +4,7 @@
  * (the React Native renderer needs jest-expo) and prints the mean JS time per
  * tick and how many observer components render per tick.
  */
-import { spawnSync } from 'child_process';
-import * as fs from 'fs';
-import * as os from 'os';
-import * as path from 'path';
+import { runJestBench } from './jestBench';
 
 interface Figures {
   scenario: string;
@@ -19,31 +16,7 @@ interface Figures {
   phaseSwitches: number;
 }
 
-const root = path.resolve(__dirname, '..');
-const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lum-bench-')), 'tick.json');
-
-const jest = spawnSync(
-  process.execPath,
-  [
-    path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
-    '--runInBand',
-    '--testMatch',
-    '<rootDir>/bench/tick.bench.tsx',
-    '--testPathIgnorePatterns',
-    '/node_modules/',
-    '--reporters',
-    'default',
-  ],
-  { cwd: root, env: { ...process.env, TZ: 'Asia/Shanghai', BENCH_TICK_OUT: out }, encoding: 'utf8' },
-);
-
-if (jest.status !== 0 || !fs.existsSync(out)) {
-  process.stderr.write(jest.stdout + jest.stderr);
-  process.exit(jest.status || 1);
-}
-
-const results = JSON.parse(fs.readFileSync(out, 'utf8')) as Figures[];
-fs.rmSync(path.dirname(out), { recursive: true, force: true });
+const results = runJestBench<Figures[]>('tick.bench.tsx', 'BENCH_TICK_OUT');
 
 const lines: string[] = ['Fasting timer: one simulated hour of 1-second ticks with the dashboard observers', ''];
 for (const r of results) {

@@ -56,6 +56,8 @@ export interface OpenAppOptions {
   now?: number;
   /** Path opened, default "/". */
   path?: string;
+  /** A stand-in account signed in before the first load (token and user info stored as the app stores them). */
+  session?: { member?: boolean };
 }
 
 export interface OpenedApp {
@@ -91,6 +93,18 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
       for (const [k, v] of entries) localStorage.setItem(k, v);
       sessionStorage.setItem('__seeded', '1');
     }, Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]));
+  }
+  if (options.session) {
+    const { token, user } = server.login({ member: options.session.member ?? false });
+    await context.addInitScript(
+      ([t, info]: [string, string]) => {
+        if (sessionStorage.getItem('__session')) return;
+        localStorage.setItem('secure:key_user_token', t);
+        localStorage.setItem('key_user_info', info);
+        sessionStorage.setItem('__session', '1');
+      },
+      [token, JSON.stringify(JSON.stringify(user))] as [string, string],
+    );
   }
   const page = await context.newPage();
   const errors: string[] = [];

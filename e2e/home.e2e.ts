@@ -78,7 +78,7 @@ test('a fresh install: the idle tab and empty statistics under both masks; a mas
       await shown(page, text).waitFor(WAIT);
     }
     await shown(page, '查看断食统计图形').click();
-    await page.locator('[data-testid="placeholder-LoginPage"]').waitFor(WAIT);
+    await page.locator('[data-testid="login-page"]').waitFor(WAIT);
   } finally {
     await app.close();
   }

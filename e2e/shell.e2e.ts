@@ -13,7 +13,7 @@ after(closeBrowser);
 
 const CONSENT_TITLE = '用户协议和隐私政策';
 const GUIDE_TITLE = '什么是轻断食？';
-const QUESTIONNAIRE = '[data-testid="placeholder-/dataCollect"]';
+const QUESTIONNAIRE = '[data-testid="data-collect"]';
 const WAIT = { timeout: 20000 };
 
 const flags = (agreed: boolean, guide: boolean, dataCollect: boolean) => ({

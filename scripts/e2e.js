@@ -9,13 +9,14 @@ const root = path.resolve(__dirname, '..');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const run = (cmd, args) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
 
-// The journeys' build also carries the development gallery of shared views.
+// The journeys' build also carries the development gallery of shared views and the
+// scripted WeChat / Alipay / Apple SDKs (src/platform/sdkDriver).
 const dist = path.join(root, 'dist-e2e');
 if (!(process.env.E2E_SKIP_EXPORT === '1' && existsSync(path.join(dist, 'index.html')))) {
   const code = spawnSync(npx, ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_DEV_GALLERY: '1' },
+    env: { ...process.env, EXPO_PUBLIC_DEV_GALLERY: '1', EXPO_PUBLIC_SDK_DRIVER: '1' },
   }).status;
   if (code !== 0) process.exit(code ?? 1);
 }

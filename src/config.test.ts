@@ -10,6 +10,9 @@ describe('loadConfig', () => {
     expect(c.regionCheckHost).toBe('http://localhost:8787');
     expect(loadConfig({}, 'http://localhost:9000').reportHost).toBe('http://127.0.0.1:9000');
     expect(c.iosBackgroundTaskId.startsWith('com.transistorsoft.')).toBe(true);
+    expect(c.wechatAuthState).toBe('lum_wechat_auth');
+    // No reviewer numbers unless a build sets them.
+    expect([c.reviewerPhone1, c.reviewerPhone2]).toEqual(['', '']);
   });
 
   test('settings come from EXPO_PUBLIC_* variables', () => {
@@ -22,6 +25,7 @@ describe('loadConfig', () => {
     ['EXPO_PUBLIC_API_BASE_URL', 'api.example.com'],
     ['EXPO_PUBLIC_REPORT_HOST', 'ftp://report'],
     ['EXPO_PUBLIC_PLACEHOLDER_IMAGE', 'http://has space/x.png'],
+    ['EXPO_PUBLIC_WECHAT_SERVICE_URL', 'weixin://kf'],
   ])('%s=%s fails naming the setting', (name, value) => {
     expect(() => loadConfig({ [name]: value }, 'http://127.0.0.1:8787')).toThrow(name);
   });

@@ -27,6 +27,15 @@ export interface AppConfig {
   wechatUniversalLink: string;
   /** iOS periodic background task id; the scheduler requires the "com.transistorsoft." prefix. */
   iosBackgroundTaskId: string;
+  /** The state sent with a WeChat authorisation request; an answer counts only when it carries it back. */
+  wechatAuthState: string;
+  /** WeChat enterprise id of the customer-service chat. */
+  wechatCorpId: string;
+  /** Address of the WeChat customer-service chat. */
+  wechatServiceUrl: string;
+  /** Two phone numbers of the store's reviewers, who never see the iOS retention offer; empty: none. */
+  reviewerPhone1: string;
+  reviewerPhone2: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -38,6 +47,7 @@ const URL_SETTINGS = [
   'webPagesHost',
   'ossHost',
   'placeholderImage',
+  'wechatServiceUrl',
 ] as const;
 
 const ENV_NAMES: Record<keyof AppConfig, string> = {
@@ -51,6 +61,11 @@ const ENV_NAMES: Record<keyof AppConfig, string> = {
   wechatAppId: 'EXPO_PUBLIC_WECHAT_APP_ID',
   wechatUniversalLink: 'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK',
   iosBackgroundTaskId: 'EXPO_PUBLIC_IOS_BACKGROUND_TASK_ID',
+  wechatAuthState: 'EXPO_PUBLIC_WECHAT_AUTH_STATE',
+  wechatCorpId: 'EXPO_PUBLIC_WECHAT_CORP_ID',
+  wechatServiceUrl: 'EXPO_PUBLIC_WECHAT_SERVICE_URL',
+  reviewerPhone1: 'EXPO_PUBLIC_REVIEWER_PHONE_1',
+  reviewerPhone2: 'EXPO_PUBLIC_REVIEWER_PHONE_2',
 };
 
 const HTTP_URL = /^https?:\/\/[^\s/?#]+(?::\d+)?(?:[/?#][^\s]*)?$/i;
@@ -104,6 +119,11 @@ export function loadConfig(env: Env, origin: string = defaultOrigin()): AppConfi
     wechatAppId: read('wechatAppId', 'wx0000000000000000'),
     wechatUniversalLink: read('wechatUniversalLink', 'https://example.invalid/lum/'),
     iosBackgroundTaskId: read('iosBackgroundTaskId', 'com.transistorsoft.drink_notification'),
+    wechatAuthState: read('wechatAuthState', 'lum_wechat_auth'),
+    wechatCorpId: read('wechatCorpId', 'ww0000000000000000'),
+    wechatServiceUrl: read('wechatServiceUrl', 'https://work.weixin.qq.com/kfid/kfc0000000000000000'),
+    reviewerPhone1: read('reviewerPhone1', ''),
+    reviewerPhone2: read('reviewerPhone2', ''),
   };
   for (const key of URL_SETTINGS) {
     if (!isHttpUrl(config[key])) {
@@ -127,6 +147,11 @@ export const config: AppConfig = loadConfig({
   EXPO_PUBLIC_WECHAT_APP_ID: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
   EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
   EXPO_PUBLIC_IOS_BACKGROUND_TASK_ID: process.env.EXPO_PUBLIC_IOS_BACKGROUND_TASK_ID,
+  EXPO_PUBLIC_WECHAT_AUTH_STATE: process.env.EXPO_PUBLIC_WECHAT_AUTH_STATE,
+  EXPO_PUBLIC_WECHAT_CORP_ID: process.env.EXPO_PUBLIC_WECHAT_CORP_ID,
+  EXPO_PUBLIC_WECHAT_SERVICE_URL: process.env.EXPO_PUBLIC_WECHAT_SERVICE_URL,
+  EXPO_PUBLIC_REVIEWER_PHONE_1: process.env.EXPO_PUBLIC_REVIEWER_PHONE_1,
+  EXPO_PUBLIC_REVIEWER_PHONE_2: process.env.EXPO_PUBLIC_REVIEWER_PHONE_2,
 });
 
 /**

@@ -19,7 +19,14 @@ export class MemoryKeyValueStore implements KeyValueStore {
     this.data.set(key, value);
   }
 
+  /** How many of the next deletes fail (Infinity: all of them). */
+  failDeletes = 0;
+
   async removeItem(key: string): Promise<void> {
+    if (this.failDeletes > 0) {
+      this.failDeletes -= 1;
+      throw new Error('store locked');
+    }
     this.data.delete(key);
   }
 }
@@ -35,7 +42,14 @@ export class MemorySecureStore implements SecureStore {
     this.data.set(key, value);
   }
 
+  /** How many of the next deletes fail (Infinity: all of them). */
+  failDeletes = 0;
+
   async deleteItem(key: string): Promise<void> {
+    if (this.failDeletes > 0) {
+      this.failDeletes -= 1;
+      throw new Error('keystore unavailable');
+    }
     this.data.delete(key);
   }
 }

@@ -88,17 +88,13 @@ async function settle(): Promise<void> {
   });
 }
 
-/**
- * Renders a page (an element, or a page component that gets the route's
- * props) as the first route of a stack inside the app's frame, over whatever
- * the test has set up itself. `makeTestApp(...).render` is this over fakes.
- */
-export async function renderInApp(
+/** The frame and navigator around the first page, rendered at once (no settling). */
+export function renderFrame(
   ui: ReactElement | ComponentType<object>,
   { name = '/test', params, routes = {} }: RenderOptions = {},
-): Promise<RenderResult> {
+): RenderResult {
   const Root = typeof ui === 'function' || !isValidElement(ui) ? (ui as ComponentType<object>) : () => ui;
-  const result = rntlRender(
+  return rntlRender(
     <AppFrame>
       <NavigationContainer ref={navigationRef} onStateChange={(s) => settleClosedPages(s)}>
         <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -110,6 +106,16 @@ export async function renderInApp(
       </NavigationContainer>
     </AppFrame>,
   );
+}
+
+/**
+ * Renders a page (an element, or a page component that gets the route's
+ * props) as the first route of a stack inside the app's frame, over whatever
+ * the test has set up itself, and lets it settle. `makeTestApp(...).render`
+ * is this over fakes.
+ */
+export async function renderInApp(ui: ReactElement | ComponentType<object>, options: RenderOptions = {}): Promise<RenderResult> {
+  const result = renderFrame(ui, options);
   await settle();
   return result;
 }

@@ -44,3 +44,12 @@ export async function startStandIn(): Promise<StandIn> {
     },
   };
 }
+
+/** Waits (in real time) until `condition` holds, for answers of the stand-in to arrive; fails after `ms`. */
+export async function until(condition: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

@@ -17,7 +17,7 @@ function Splash() {
     const t = setTimeout(() => ref.dispatch(StackActions.replace('main')), 1800);
     return () => clearTimeout(t);
   }, []);
-  return <View style={styles.splash} />;
+  return <View style={styles.splash} testID="splash-page" />;
 }
 
 function Main() {

@@ -77,6 +77,21 @@ describe('choosing a daily plan', () => {
   });
 });
 
+describe('executing a chosen plan', () => {
+  test('the plan is stored at once, then started without being awaited', async () => {
+    await start(at(15, 9));
+    const c = world.controller;
+    const plan = dailyPlan({ eatingDuration: 9, fastingDuration: 15 });
+    const save = jest.spyOn(world.sp, 'saveString');
+    expect(c.storeAndSelectPlan(plan)).toBe(true);
+    // stored at once; the switch itself is still under way
+    expect(save).toHaveBeenCalledWith(SpKeys.selectedPlan, encodeSelectedPlan(plan));
+    expect(c.selectedPlan).toBeNull();
+    await world.settle();
+    expect([c.selectedPlan, c.dietFastingType]).toEqual([plan, fasting]);
+  });
+});
+
 describe('ending daily phases', () => {
   test.each([
     // ms of fasting, record kept, counted, complete page
@@ -133,6 +148,32 @@ describe('ending daily phases', () => {
       'fasting 01-15 11:00:20.000 → … daily#7',
     ]);
     expect(world.statistics.fastingRecordCount).toBe(1);
+  });
+
+  test('a fast whose end cannot be written is written after the next write that goes through, and counted', async () => {
+    await start(at(15, 9));
+    const c = world.controller;
+    await world.choose(dailyPlan());
+    await world.advanceTo(at(15, 11));
+    world.failing.add('updateDietFastingRecord');
+    c.stopFasting();
+    await world.settle();
+    // The eating phase runs on; its insert went through, the retry after it failed too.
+    expect(c.dietFastingType).toBe(diet);
+    expect(await world.rowTexts()).toEqual(['fasting 01-15 09:00 → … daily#7', 'diet 01-15 11:00 → … daily#7']);
+    expect(world.statistics.fastingRecordCount).toBe(0);
+
+    world.failing.clear();
+    await world.advanceTo(at(15, 12));
+    c.startFasting();
+    await world.settle();
+    expect(await world.rowTexts()).toEqual([
+      'fasting 01-15 09:00 → 01-15 11:00 daily#7',
+      'diet 01-15 11:00 → 01-15 12:00 daily#7',
+      'fasting 01-15 12:00 → … daily#7',
+    ]);
+    expect(world.statistics.fastingRecordCount).toBe(1);
+    expect(world.statistics.longestFastingRecord.duration).toBe(2 * HOUR);
   });
 
   test('ending a phase early cancels the reminder armed for its end; only the next phase end reminder stays', async () => {

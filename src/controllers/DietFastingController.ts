@@ -50,6 +50,13 @@ class DroppedWrite extends Error {
 
 type Phase = DietFastingType.diet | DietFastingType.fasting;
 
+/** A phase end to write: the row's update (or deletion), then what follows once written. */
+interface PendingClose {
+  epoch: number;
+  write: (store: DietFastingDeps['store']) => Promise<number>;
+  done: (result: number) => void;
+}
+
 type PrivateFields =
   | 'deps'
   | '_timer'
@@ -59,7 +66,8 @@ type PrivateFields =
   | 'resuming'
   | 'epoch'
   | 'weeklyOver'
-  | 'stopping';
+  | 'stopping'
+  | 'pendingCloses';
 
 /**
  * The fasting state machine. It runs the selected plan as eating and
@@ -127,6 +135,8 @@ export class DietFastingController {
   /** The weekly plan's days are over: its last phase keeps running until the user ends it. */
   private weeklyOver = false;
   private stopping = false;
+  /** Ends of daily phases that could not be written; each is written again after the next write that succeeds. */
+  private pendingCloses: PendingClose[] = [];
 
   constructor(private readonly deps: DietFastingDeps) {
     makeAutoObservable<DietFastingController, PrivateFields>(
@@ -141,6 +151,7 @@ export class DietFastingController {
         epoch: false,
         weeklyOver: false,
         stopping: false,
+        pendingCloses: false,
         executeStatus: observableRef,
         selectedBeginTime: observableRef,
         selectedPlan: observableRef,
@@ -211,6 +222,23 @@ export class DietFastingController {
       if (epoch !== this.epoch) return;
       this.beginPlan(plan);
     });
+  }
+
+  /**
+   * Executes a plan the user chose: stores it under "key_selected_plan",
+   * then starts `selectPlan` without waiting for it. A plan that cannot be
+   * stored is not started (a toast says so); answers whether it started.
+   */
+  storeAndSelectPlan(plan: SelectedPlan): boolean {
+    try {
+      this.deps.prefs.saveString(SpKeys.selectedPlan, encodeSelectedPlan(plan));
+    } catch (e) {
+      debugLog('fasting: storing the chosen plan failed', e);
+      showToast(PLAN_SWITCH_FAILED_TOAST);
+      return false;
+    }
+    void this.selectPlan(plan);
+    return true;
   }
 
   private beginPlan(plan: SelectedPlan): void {
@@ -351,25 +379,40 @@ export class DietFastingController {
     record.duration = duration;
     const fasting = phase === DietFastingType.fasting;
 
-    let write: Promise<void>;
+    let close: PendingClose;
     if (duration < MIN_PHASE_MS) {
-      write = this.queueWrite((store) => store.deleteDietFastingRecord(record)).then((result) => {
-        debugLog(`delete record ${result}  ${phase}`);
-      });
+      close = {
+        epoch: this.epoch,
+        write: (store) => store.deleteDietFastingRecord(record),
+        done: (result) => debugLog(`delete record ${result}  ${phase}`),
+      };
     } else {
-      write = this.queueWrite((store) => store.updateDietFastingRecord(record, { end: now, duration })).then((rows) => {
-        if (!fasting) return;
-        if (rows > 0) statistics.notifyFastingRecordEnded(record);
-        void statistics.queryFastingRecordDaily();
-      });
+      close = {
+        epoch: this.epoch,
+        write: (store) => store.updateDietFastingRecord(record, { end: now, duration }),
+        done: (rows) => {
+          if (!fasting) return;
+          if (rows > 0) statistics.notifyFastingRecordEnded(record);
+          void statistics.queryFastingRecordDaily();
+        },
+      };
     }
+    const write = this.queueWrite(async (store) => {
+      try {
+        return await close.write(store);
+      } catch (e) {
+        // The next phase runs on: the ended one must not stay open behind it, uncounted.
+        if (!planChanged) this.pendingCloses.push(close);
+        throw e;
+      }
+    }).then(close.done);
     if (fasting && duration >= COMPLETE_PAGE_MIN_MS && !planChanged) {
       this.deps.openFastingComplete({ duration });
     }
     this._stopCounting();
     if (!planChanged) {
       this.startRecord(nextPhase(phase));
-      return write.catch((e: unknown) => debugLog('fasting: closing the phase record failed', e));
+      return write.catch((e: unknown) => debugLog('fasting: closing the phase record failed; it is written again after the next write', e));
     }
     return write.catch((e: unknown) => {
       debugLog('fasting: closing the phase record failed', e);
@@ -870,10 +913,28 @@ export class DietFastingController {
       return write(this.deps.store);
     });
     this.writes = run.then(
-      () => undefined,
+      () => this.retryPendingCloses(),
       () => undefined,
     );
     return run;
+  }
+
+  /** After a write went through: writes the phase ends that failed before, in order; one that fails again waits for the next. */
+  private async retryPendingCloses(): Promise<void> {
+    if (this.pendingCloses.length === 0) return;
+    const pending = this.pendingCloses.filter((p) => p.epoch === this.epoch);
+    this.pendingCloses = [];
+    for (const [i, p] of pending.entries()) {
+      let result: number;
+      try {
+        result = await p.write(this.deps.store);
+      } catch (e) {
+        debugLog('fasting: writing an earlier phase end failed again', e);
+        this.pendingCloses.push(...pending.slice(i));
+        return;
+      }
+      p.done(result);
+    }
   }
 
   private insertRecord(record: DietFastingRecord): void {

@@ -7,6 +7,8 @@ import type { TestDb } from '../../test/db';
 import { setDebugLogSink } from '../platform/log';
 import { FakeClock } from '../../test/fakeClock';
 import { makePrefs } from '../../test/prefs';
+import { Prng } from '../../test/prng';
+import { waterStatistics, waterStatisticsOfDays } from '../pages/statistics/statisticsModel';
 import { DrinkRecordsController } from './DrinkRecordsController';
 import type { SpValues } from '../login/utils/SpKeys';
 
@@ -208,3 +210,46 @@ test('clearAll forgets the records until days are loaded again; cup size and tar
   water.clearAll();
   expect([water.records, water.dailyRecords.size, water.cupVolume, water.targetVolume]).toEqual([[], 0, 200, 2000]);
 });
+
+describe('day totals from the database', () => {
+  const summary = (s: ReturnType<typeof waterStatistics>) => ({ ...s, days: s.days.map((d) => [d.date.getTime(), d.total]) });
+
+  test('the totals give the same water card as adding up every record, and follow adds and deletes', async () => {
+    const rnd = new Prng(7);
+    // Days with several cups, days with none, cups just before and after midnight.
+    for (let d = 1; d <= 40; d++) {
+      if (rnd.chance(0.3)) continue;
+      for (let n = rnd.int(6); n >= 0; n--) {
+        const at = new Date(2023, 11, d, rnd.pick([0, 7, 12, 23]), rnd.pick([0, 1, 59]));
+        await db.addDrinkRecord(rnd.pick([100, 200, 250, 330]), at);
+      }
+    }
+    const water = await store({ key_water_cup_volume: 250 });
+    await water.queryDrinkTotalsDaily();
+    const expectCard = async () =>
+      expect(summary(waterStatisticsOfDays(water.dayTotals, clock.now()))).toEqual(
+        summary(waterStatistics(await db.queryDrinkRecords(), clock.now())),
+      );
+    await expectCard();
+
+    const added = await water.addDrinkRecord(new Date(2024, 0, 20, 8));
+    await water.addDrinkRecord(new Date(2023, 11, 3, 9));
+    await flush();
+    await expectCard();
+    await water.deleteRecord(added!);
+    await flush();
+    await expectCard();
+  });
+
+  test('a cup added while the totals load is counted', async () => {
+    const water = await store();
+    const loading = water.queryDrinkTotalsDaily();
+    await water.addDrinkRecord(day(15));
+    await loading;
+    await flush();
+    expect(water.dayTotals.map((d) => d.total)).toEqual([100]);
+  });
+});
+
+/** Lets the stores' follow-up reads finish. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 20));

@@ -4,14 +4,18 @@ import { DatabaseHelper } from '../database/DatabaseHelper';
 import { insertNewestFirst, withFirst } from '../database/recordLists';
 import { SpDefaults, SpKeys } from '../login/utils/SpKeys';
 import { SpUtils } from '../login/utils/SpUtils';
-import { dayKeyOf } from '../models/recordModels';
+import { DrinkTotalDaily, dayKeyOf } from '../models/recordModels';
+import type { DrinkDayTotal } from '../database/DatabaseHelper';
 import type { DrinkWaterRecord } from '../models/recordModels';
 import { getClock } from '../platform/clock';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
 import { registerInstanceReset } from '../platform/instances';
 
-export type DrinkDb = Pick<DatabaseHelper, 'addDrinkRecord' | 'deleteDrinkRecord' | 'queryDrinkRecords'>;
+export type DrinkDb = Pick<
+  DatabaseHelper,
+  'addDrinkRecord' | 'deleteDrinkRecord' | 'queryDrinkRecords' | 'queryDrinkTotalsByDay' | 'queryDrinkTotalOfDay'
+>;
 export type DrinkPrefs = Pick<SpUtils, 'getInt'>;
 
 /**
@@ -51,6 +55,15 @@ export class DrinkRecordsController {
   dailyRecords = new Map<string, DrinkWaterRecord[]>();
   /** All records, newest `date` first, once `queryAllDrinkRecords` has run. */
   records: DrinkWaterRecord[] = [];
+  /**
+   * The total of every day with records, oldest first, once
+   * `queryDrinkTotalsDaily` has run; each later add or delete updates its day.
+   */
+  dayTotals: DrinkTotalDaily[] = [];
+  private totalsLoaded = false;
+  /** A load of the totals is under way; a write meanwhile makes it read them again. */
+  private totalsLoading = false;
+  private totalsDirty = false;
 
   constructor(
     private readonly db: DrinkDb,
@@ -59,7 +72,13 @@ export class DrinkRecordsController {
   ) {
     this.cupVolume = sp.getInt(SpKeys.waterCupVolume, SpDefaults.waterCupVolume);
     this.targetVolume = sp.getInt(SpKeys.drinkWaterTargetVolume, SpDefaults.drinkWaterTargetVolume);
-    makeAutoObservable<DrinkRecordsController, 'db' | 'clock'>(this, { db: false, clock: false });
+    makeAutoObservable<DrinkRecordsController, 'db' | 'clock' | 'totalsLoaded' | 'totalsLoading' | 'totalsDirty'>(this, {
+      db: false,
+      clock: false,
+      totalsLoaded: false,
+      totalsLoading: false,
+      totalsDirty: false,
+    });
   }
 
   getDailyFmtKey(date: Date): string {
@@ -93,6 +112,7 @@ export class DrinkRecordsController {
       this.dailyRecords.set(key, withFirst(loaded ?? day ?? [], record));
       this.records = insertNewestFirst(this.records, record);
     });
+    void this.refreshDayTotal(when);
     return record;
   }
 
@@ -114,6 +134,7 @@ export class DrinkRecordsController {
       if (key !== null && day) this.dailyRecords.set(key, day.filter((r) => !sameRecord(r)));
       this.records = this.records.filter((r) => !sameRecord(r));
     });
+    if (record.date !== null) void this.refreshDayTotal(new Date(record.date));
     return true;
   }
 
@@ -144,6 +165,55 @@ export class DrinkRecordsController {
     }
   }
 
+  /** Loads the total of every day with records from the database (no record is read into memory). */
+  async queryDrinkTotalsDaily(): Promise<void> {
+    this.totalsLoading = true;
+    try {
+      for (;;) {
+        this.totalsDirty = false;
+        const totals = await this.db.queryDrinkTotalsByDay();
+        if (this.totalsDirty) continue;
+        runInAction(() => {
+          this.dayTotals = totals.map(totalOf);
+          this.totalsLoaded = true;
+        });
+        break;
+      }
+    } catch (e) {
+      debugLog('water: loading the day totals failed', e);
+    } finally {
+      this.totalsLoading = false;
+    }
+  }
+
+  /** Reads the day's total again and puts it in its place in `dayTotals` (once they are loaded). */
+  private async refreshDayTotal(date: Date): Promise<void> {
+    if (this.totalsLoading) this.totalsDirty = true;
+    if (!this.totalsLoaded) return;
+    const key = dayKeyOf(date);
+    let total: DrinkDayTotal | null;
+    try {
+      total = await this.db.queryDrinkTotalOfDay(date);
+    } catch (e) {
+      debugLog('water: loading a day total failed', e);
+      return;
+    }
+    runInAction(() => {
+      if (!this.totalsLoaded) return;
+      const keys = this.dayTotals.map((d) => dayKeyOf(d.date));
+      const at = keys.indexOf(key);
+      const next = this.dayTotals.slice();
+      if (at !== -1) {
+        if (total) next[at] = totalOf(total);
+        else next.splice(at, 1);
+      } else if (total) {
+        const before = keys.findIndex((k) => k > key);
+        next.splice(before === -1 ? next.length : before, 0, totalOf(total));
+      }
+      this.dayTotals = next;
+    });
+  }
+
   /** In memory only; the caller stores "key_water_cup_volume". */
   setCupVolume(ml: number): void {
     this.cupVolume = ml;
@@ -158,7 +228,13 @@ export class DrinkRecordsController {
   clearAll(): void {
     this.records = [];
     this.dailyRecords.clear();
+    this.dayTotals = [];
+    this.totalsLoaded = false;
   }
+}
+
+function totalOf(t: DrinkDayTotal): DrinkTotalDaily {
+  return new DrinkTotalDaily(t.total, new Date(t.first));
 }
 
 registerInstanceReset('DrinkRecordsController', () => DrinkRecordsController.resetInstance());

@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { reaction } from 'mobx';
+
 import { FakeClock } from '../../test/fakeClock';
 import { makePrefs } from '../../test/prefs';
 import { startStandIn } from '../../test/standIn';
@@ -56,8 +58,16 @@ describe('main configuration', () => {
     standIn.settings({ helpUser: 5000, fastingUser: 77 });
     const { main, store } = await controller({ [SpKeys.mainConfig]: '{"helpUser":1200}' });
     expect(main.mainConfig?.toJson()).toEqual({ helpUser: 1200, fastingUser: null });
+    // Views drawn before the answer follow it.
+    const seen: (number | null | undefined)[] = [];
+    const stop = reaction(
+      () => main.mainConfig?.fastingUser,
+      (n) => seen.push(n),
+    );
     main.requestConfigs();
     await until(() => main.mainConfig?.fastingUser === 77);
+    stop();
+    expect(seen).toEqual([77]);
     expect(main.mainConfig?.helpUser).toBe(5000);
     await until(() => store.data.has(SpKeys.mainConfig));
     expect(JSON.parse(JSON.parse(store.data.get(SpKeys.mainConfig)!))).toEqual({ helpUser: 5000, fastingUser: 77 });
@@ -139,6 +149,8 @@ describe('pending payment report', () => {
     const { main, sp, reported } = await controller({ [SpKeys.paymentReportFailedTimestamp]: stamp });
     main.reportPaymentIfNeeded();
     expect(reported).toEqual(resent ? [[ReportEvent.pay, { failRetry: true }]] : []);
+    // A removed stamp leaves memory once the disk delete is done.
+    await new Promise((r) => setTimeout(r, 0));
     expect(sp.getInt(SpKeys.paymentReportFailedTimestamp, 0)).toBe(kept ? stamp : 0);
   });
 

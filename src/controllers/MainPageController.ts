@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { callApi } from '../login/http/apiCall';
 import { HttpService } from '../login/http/HttpService';
@@ -50,7 +50,7 @@ export class MainPageController {
 
   /** The selected tab (0 to 4). */
   tabIndex = 0;
-  /** The last known configuration; a plain field, read at build time. */
+  /** The last known configuration; views that show it follow it when a newer one arrives. */
   mainConfig: MainConfig | null;
 
   private readonly deps: MainPageControllerDeps;
@@ -64,7 +64,7 @@ export class MainPageController {
       isIos: deps.isIos ?? isIos(),
     };
     this.mainConfig = readStoredConfig(this.deps.sp);
-    makeAutoObservable<this, 'deps'>(this, { mainConfig: false, deps: false });
+    makeAutoObservable<this, 'deps'>(this, { mainConfig: observableRef, deps: false });
   }
 
   static getInstance(): MainPageController {
@@ -114,9 +114,12 @@ export class MainPageController {
       debugLog('main configuration request failed', res.failure.kind);
       return;
     }
-    if (res.data) {
-      this.mainConfig = res.data;
-      this.deps.sp.saveString(SpKeys.mainConfig, JSON.stringify(res.data.toJson()));
+    const config = res.data;
+    if (config) {
+      runInAction(() => {
+        this.mainConfig = config;
+      });
+      this.deps.sp.saveString(SpKeys.mainConfig, JSON.stringify(config.toJson()));
     }
   }
 

@@ -4,7 +4,10 @@ import { FakeClock } from '../../test/fakeClock';
 import { makeFastingRecord, makeOpenFastingRecord } from '../../test/factories';
 import { makePrefs } from '../../test/prefs';
 import { SpKeys } from '../login/utils/SpKeys';
-import { DietFastingRecord } from '../models/recordModels';
+import type { FastingSpanRow } from '../database/DatabaseHelper';
+import { DietFastingRecord, DietFastingType } from '../models/recordModels';
+import { Prng } from '../../test/prng';
+import { getDailyFastingRecords } from './fasting/dailyTotals';
 import { StatisticsController } from './StatisticsController';
 import type { SpValues } from '../login/utils/SpKeys';
 
@@ -81,19 +84,21 @@ describe('StatisticsController', () => {
 
   test('when daily queries overlap the newest call wins, whatever order the answers come in; a failed read keeps the list', async () => {
     const { sp } = await statistics();
-    const answers: ((records: DietFastingRecord[]) => void)[] = [];
+    const answers: ((records: FastingSpanRow[]) => void)[] = [];
     let fail = false;
     const stats = StatisticsController.createForTesting({
       store: {
-        queryAllDietFastingRecord: () =>
-          fail ? Promise.reject(new Error('disk')) : new Promise<DietFastingRecord[]>((resolve) => answers.push(resolve)),
+        queryFastingSpans: () =>
+          fail ? Promise.reject(new Error('disk')) : new Promise<FastingSpanRow[]>((resolve) => answers.push(resolve)),
+        queryFastingSpansChanged: () => (fail ? Promise.reject(new Error('disk')) : Promise.resolve({ rows: [], count: -1 })),
       },
       prefs: sp,
       clock,
     });
     const older = stats.queryFastingRecordDaily();
     const newer = stats.queryFastingRecordDaily();
-    answers[1]([makeFastingRecord({ begin: new Date(2024, 0, 15, 8).getTime(), duration: H })]);
+    const span = makeFastingRecord({ id: 1, begin: new Date(2024, 0, 15, 8).getTime(), duration: H });
+    answers[1]([{ ...span, id: 1, end: span.end }]);
     await newer;
     answers[0]([]);
     await older;
@@ -119,5 +124,60 @@ describe('StatisticsController', () => {
     ]);
     expect(stats.continuousDays).toBe(0);
     expect([sp.getString(SpKeys.longestFastingRecord), store.data.has(SpKeys.fastingRecordCount)]).toEqual([null, false]);
+  });
+});
+
+describe('day totals brought up to date', () => {
+  const kinds = [DietFastingType.fasting, DietFastingType.diet];
+
+  /** Days as [day start, fasting time] pairs, to compare lists. */
+  const plain = (days: readonly { dateTime: Date; fastingTime: number | null }[]) =>
+    days.map((d) => [d.dateTime.getTime(), d.fastingTime]);
+
+  test.each([1, 2, 3, 4])('after each write the days equal a full working-out (seed %i)', async (seed) => {
+    const rnd = new Prng(seed);
+    const { stats } = await statistics();
+    const fullReads = jest.spyOn(db.helper, 'queryFastingSpans');
+    await stats.queryFastingRecordDaily();
+    const full = async () => getDailyFastingRecords(await db.helper.queryAllDietFastingRecord(), clock.now());
+    let open: DietFastingRecord | null = null;
+    for (let step = 0; step < 60; step++) {
+      clock.advance(rnd.int(30) * H + rnd.int(60) * 60_000);
+      const op = rnd.int(6);
+      if (open && op < 2) {
+        // Close the running phase (or drop it when it was short).
+        const end = clock.now();
+        if (rnd.chance(0.2)) await db.helper.deleteDietFastingRecord(open);
+        else await db.helper.updateDietFastingRecord(open, { end, duration: end - open.begin! });
+        open = null;
+      } else if (open && op === 2) {
+        // Move the start of the running phase.
+        const begin = open.begin! - rnd.int(10) * H;
+        await db.helper.updateDietFastingRecord(open, { begin });
+        open.begin = begin;
+      } else if (!open && op < 4) {
+        const record = makeOpenFastingRecord({
+          begin: clock.now() - rnd.int(5) * H,
+          type: rnd.pick(kinds),
+          planType: rnd.chance(0.15) ? 'weekly' : 'daily',
+          timeStamp: clock.now(),
+        });
+        open = await db.helper.addDietFastingRecord(record);
+      } else {
+        // A finished phase written at once (the end of a weekly plan).
+        const begin = clock.now() - rnd.int(60) * H;
+        await db.helper.batchInsertFastingRecords([
+          makeFastingRecord({ begin, duration: rnd.int(40) * H, type: rnd.pick(kinds), timeStamp: clock.now() }),
+        ]);
+      }
+      const kept = stats.fastingRecordDaily;
+      await stats.queryFastingRecordDaily();
+      expect(plain(stats.fastingRecordDaily)).toEqual(plain(await full()));
+      // Days the write did not touch keep their entries.
+      const untouched = kept.filter((d) => stats.fastingRecordDaily.includes(d));
+      if (kept.length > 3 && step > 10) expect(untouched.length).toBeGreaterThan(0);
+    }
+    // Only the first query read every record.
+    expect(fullReads).toHaveBeenCalledTimes(1);
   });
 });

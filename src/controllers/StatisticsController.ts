@@ -8,7 +8,8 @@ import type { FastingRecordDaily } from '../models/recordModels';
 import { getClock } from '../platform/clock';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
-import { continuousDaysOf, getDailyFastingRecords, isFastingType } from './fasting/dailyTotals';
+import type { FastingSpanRow } from '../database/DatabaseHelper';
+import { continuousDaysOf, getDailyFastingRecords, isFastingType, updateDailyFastingRecords } from './fasting/dailyTotals';
 import { registerInstanceReset } from '../platform/instances';
 
 export interface StatisticsPrefs {
@@ -22,7 +23,10 @@ export interface StatisticsPrefs {
 }
 
 export interface StatisticsDeps {
-  store: { queryAllDietFastingRecord(): Promise<DietFastingRecord[]> };
+  store: {
+    queryFastingSpans(): Promise<FastingSpanRow[]>;
+    queryFastingSpansChanged(afterId: number, ids: readonly number[]): Promise<{ rows: FastingSpanRow[]; count: number }>;
+  };
   prefs: StatisticsPrefs;
   clock: Pick<Clock, 'now'>;
 }
@@ -82,12 +86,23 @@ export class StatisticsController {
   /** Only the answer to the newest daily query is kept. */
   private querySerial = 0;
 
+  /**
+   * What the day list was worked out from: every record's span by id, and
+   * the moment of that working. Records change only by being added or while
+   * open (closed, deleted, their start moved), so a later query reads just
+   * the new and the open ones and works out only the days they touch.
+   */
+  private spans: Map<number, FastingSpanRow> | null = null;
+  private spansAt = 0;
+
   constructor(private readonly deps: StatisticsDeps) {
-    makeAutoObservable<StatisticsController, 'deps' | 'querySerial'>(
+    makeAutoObservable<StatisticsController, 'deps' | 'querySerial' | 'spans' | 'spansAt'>(
       this,
       {
         deps: false,
         querySerial: false,
+        spans: false,
+        spansAt: false,
         ready: false,
         fastingRecordDaily: observableRef,
         longestFastingRecord: observableRef,
@@ -120,18 +135,54 @@ export class StatisticsController {
     return continuousDaysOf(this.fastingRecordDaily);
   }
 
-  /** Recomputes the per-day fasting totals from all stored records; a failed read keeps the list. */
+  /**
+   * Brings the per-day fasting totals up to date with the stored records.
+   * The first call reads every record (only the columns the totals need);
+   * later calls read the new and the open records and work out only the days
+   * they touch. A failed read keeps the list.
+   */
   async queryFastingRecordDaily(): Promise<void> {
     const serial = ++this.querySerial;
-    let records: DietFastingRecord[];
+    const { store, clock } = this.deps;
     try {
-      records = await this.deps.store.queryAllDietFastingRecord();
+      const known = this.spans;
+      if (known) {
+        const maxId = Math.max(0, ...known.keys());
+        const openIds = [...known.values()].filter((r) => r.end === null).map((r) => r.id);
+        const { rows, count } = await store.queryFastingSpansChanged(maxId, openIds);
+        if (serial !== this.querySerial || known !== this.spans) return;
+        const next = new Map(known);
+        const changed: FastingSpanRow[] = [];
+        for (const id of openIds) {
+          changed.push(known.get(id)!);
+          next.delete(id);
+        }
+        for (const row of rows) {
+          const old = next.get(row.id);
+          if (old) changed.push(old);
+          changed.push(row);
+          next.set(row.id, row);
+        }
+        if (next.size === count) {
+          const now = clock.now();
+          const before = { records: [...known.values()], now: this.spansAt };
+          const days = updateDailyFastingRecords(this.fastingRecordDaily, before, [...next.values()], changed, now);
+          this.spans = next;
+          this.spansAt = now;
+          this.setDaily(days);
+          return;
+        }
+        // Something else changed the table: read it all again.
+      }
+      const all = await store.queryFastingSpans();
+      if (serial !== this.querySerial) return;
+      const now = clock.now();
+      this.spans = new Map(all.map((r) => [r.id, r]));
+      this.spansAt = now;
+      this.setDaily(getDailyFastingRecords(all, now));
     } catch (e) {
       debugLog('statistics: reading fasting records failed', e);
-      return;
     }
-    if (serial !== this.querySerial) return;
-    this.setDaily(getDailyFastingRecords(records, this.deps.clock.now()));
   }
 
   private setDaily(days: FastingRecordDaily[]): void {
@@ -158,6 +209,7 @@ export class StatisticsController {
   /** Part of clearing all data: forgets the figures and their stored keys. */
   async clearAll(): Promise<void> {
     this.querySerial++;
+    this.spans = null;
     this.fastingRecordCount = 0;
     this.fastingRecordDaily = [];
     this.longestFastingRecord = new DietFastingRecord();

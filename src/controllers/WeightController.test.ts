@@ -311,6 +311,21 @@ describe('records', () => {
     expect(weight.currentWeight).toBe(70);
   });
 
+  test('deleteWeightRecord removes the row first, and memory only once the row is gone', async () => {
+    const { weight } = await store({ key_initial_weight: '70.0' });
+    await weight.queryAllRecordList();
+    await weight.addWeight(60, day(14, 8));
+    const newest = (await weight.addWeight(61, day(15, 9)))!;
+    const failing = jest.spyOn(db, 'deleteWeightRecord').mockRejectedValueOnce(new Error('disk I/O error'));
+    expect(await weight.deleteWeightRecord(newest)).toBe(false);
+    expect(values(weight.records)).toEqual([61, 60]);
+    failing.mockRestore();
+    expect(await weight.deleteWeightRecord(newest)).toBe(true);
+    expect(values(weight.records)).toEqual([60]);
+    expect(weight.currentWeight).toBe(60);
+    expect(values(await db.queryAllWeightRecords())).toEqual([60]);
+  });
+
   test('queryRecordsIfEmpty loads a day once, an empty day too', async () => {
     const { weight } = await store();
     await weight.queryRecordsIfEmpty(day(15));

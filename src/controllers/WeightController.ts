@@ -12,7 +12,10 @@ import { debugLog } from '../platform/log';
 import { MineController } from './MineController';
 import { registerInstanceReset } from '../platform/instances';
 
-export type WeightDb = Pick<DatabaseHelper, 'addWeightRecord' | 'updateWeightRecord' | 'queryAllWeightRecords'>;
+export type WeightDb = Pick<
+  DatabaseHelper,
+  'addWeightRecord' | 'updateWeightRecord' | 'queryAllWeightRecords' | 'deleteWeightRecord'
+>;
 export type WeightPrefs = Pick<SpUtils, 'getInt' | 'getString' | 'saveInt' | 'saveString'>;
 /** Where the planned weekly weight loss comes from. */
 export type WeeklyTarget = Pick<MineController, 'loseWeightWeeklyTarget'>;
@@ -410,6 +413,21 @@ export class WeightController {
     if (key && day) this.dailyRecords.set(key, withoutFirstId(day, record.id));
     this.records = this.records.filter((r) => r !== record && (record.id === null || r.id !== record.id));
     this.touch();
+  }
+
+  /**
+   * Deletes a record's row, then removes it from memory. Answers false when
+   * the database failed; the record then stays everywhere.
+   */
+  async deleteWeightRecord(record: WeightRecord): Promise<boolean> {
+    try {
+      await this.db.deleteWeightRecord(record);
+    } catch (e) {
+      debugLog('weights: deleting a record failed', e);
+      return false;
+    }
+    runInAction(() => this.deleteRecord(record));
+    return true;
   }
 
   /** Forgets all records (clearing all data); settings and pickers stay. */

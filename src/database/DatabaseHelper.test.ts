@@ -6,7 +6,7 @@ import { makeDb } from '../../test/db';
 import type { TestDb } from '../../test/db';
 import { makeFastingRecord, makeOpenFastingRecord } from '../../test/factories';
 import { FakeClock } from '../../test/fakeClock';
-import { DATABASE_NAME, DatabaseHelper } from './DatabaseHelper';
+import { DATABASE_NAME, DatabaseHelper, SQL } from './DatabaseHelper';
 
 const H = 3_600_000;
 let clock: FakeClock;
@@ -51,7 +51,7 @@ describe('a new install', () => {
       tables: ['drink_water_records', 'weight_records', 'diet_records', 'body_status_records', 'diet_fasting_records'],
       user_version: 1,
       journal_mode: 'wal',
-      indexes: 0,
+      indexes: 8,
     });
   });
 
@@ -320,4 +320,63 @@ test('clearAll on a database not yet opened opens it and succeeds', async () => 
   expect(db.isOpen).toBe(false);
   await db.clearAll();
   expect(db.isOpen).toBe(true);
+});
+
+describe('query plans', () => {
+  /** The plan lines SQLite gives for `sql`. */
+  async function planOf(sql: string, params: (string | number)[]): Promise<string> {
+    const { db: raw } = await openBetterSqlite(`${t.dir!}/${DATABASE_NAME}`, { version: 1, onCreate: async () => undefined });
+    const rows = await raw.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params);
+    await raw.close();
+    return rows.map((r) => r.detail).join(' | ');
+  }
+
+  test.each([
+    ['a day of water', SQL.drinksOfDay, ['20240115']],
+    ['a day of weights', SQL.weightsOfDay, ['20240115']],
+    ['a day of the diary', SQL.dietOfDay, ['20240115']],
+    ['a day of body status', SQL.bodyStatusOfDay, ['20240115']],
+    ['a day of water added up', SQL.drinkTotalOfDay, ['20240115']],
+    ['the last fasting phase', SQL.lastFasting, []],
+  ])('%s is found through an index, in its order, never by reading the table', async (_, sql, params) => {
+    await db.queryLastDietFastingRecord(); // opens the file, which creates the indexes
+    const plan = await planOf(sql, params);
+    expect(plan).toMatch(/USING (COVERING )?INDEX/);
+    expect(plan).not.toMatch(/SCAN \w+$|SCAN \w+ \||TEMP B-TREE/);
+  });
+
+  test('a file of an earlier install gains the indexes when it opens, and keeps its rows', async () => {
+    await db.addDrinkRecord(250, day(15));
+    await db.close();
+    const { db: raw } = await openBetterSqlite(`${t.dir!}/${DATABASE_NAME}`, { version: 1, onCreate: async () => undefined });
+    for (const { name } of await raw.query<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%'")) {
+      await raw.execute(`DROP INDEX "${name}"`);
+    }
+    await raw.close();
+    expect((await tablesIn(t.dir!)).indexes).toBe(0);
+
+    const reopened = new DatabaseHelper(betterSqliteOpener(t.dir!), clock);
+    expect(await reopened.queryDrinkRecords(day(15))).toHaveLength(1);
+    await reopened.close();
+    expect((await tablesIn(t.dir!)).indexes).toBe(8);
+  });
+});
+
+describe('many writes in one transaction', () => {
+  test('all of them are written, or none when the work fails', async () => {
+    await db.inOneTransaction(async (tx) => {
+      await tx.addDrinkRecord(100, day(15));
+      await tx.addWeightRecord(60, day(15));
+      await tx.batchInsertFastingRecords([makeFastingRecord()]);
+    });
+    await expect(
+      db.inOneTransaction(async (tx) => {
+        await tx.addDrinkRecord(200, day(15));
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    expect((await db.queryDrinkRecords(day(15))).map((r) => r.volume)).toEqual([100]);
+    expect(await db.queryAllWeightRecords(day(15))).toHaveLength(1);
+    expect(await db.queryAllDietFastingRecord()).toHaveLength(1);
+  });
 });

@@ -107,6 +107,27 @@ const SCHEMA: readonly string[] = [
   )`,
 ];
 
+/**
+ * The indexes of the app's queries: each day query finds its rows (in the
+ * order it answers them) without reading the whole table, and the fasting
+ * records are found by time. Created when the database opens, so a file of
+ * an earlier install gains them without a schema change.
+ */
+const INDEXES: readonly string[] = [
+  `CREATE INDEX IF NOT EXISTS "idx_drink_day" ON ${Tables.drinkWater} ("date_fmt", "time_stamp", "id")`,
+  `CREATE INDEX IF NOT EXISTS "idx_drink_date" ON ${Tables.drinkWater} ("date", "id")`,
+  `CREATE INDEX IF NOT EXISTS "idx_weight_day" ON ${Tables.weight} ("date_fmt", "date", "id")`,
+  `CREATE INDEX IF NOT EXISTS "idx_weight_date" ON ${Tables.weight} ("date", "id")`,
+  `CREATE INDEX IF NOT EXISTS "idx_diet_day" ON ${Tables.diet} ("date_fmt", "date", "time_stamp", "id")`,
+  `CREATE INDEX IF NOT EXISTS "idx_body_status_day" ON ${Tables.bodyStatus} ("date_fmt", "date", "time_stamp", "id")`,
+  `CREATE INDEX IF NOT EXISTS "idx_fasting_begin" ON ${Tables.dietFasting} ("begin", "id")`,
+  `CREATE INDEX IF NOT EXISTS "idx_fasting_time_stamp" ON ${Tables.dietFasting} ("time_stamp", "id")`,
+];
+
+async function ensureIndexes(db: Executor): Promise<void> {
+  for (const sql of INDEXES) await db.execute(sql);
+}
+
 /** Creates the five tables of a new file. */
 async function createTables(db: Executor): Promise<void> {
   for (const sql of SCHEMA) await db.execute(sql);
@@ -133,7 +154,7 @@ const INSERT = {
   bodyStatus: rowInsert(Tables.bodyStatus, ['photo_paths', 'body_status', 'body_status_ext', 'emotion', 'date', 'date_fmt', 'time_stamp']),
 } as const;
 
-const SQL = {
+export const SQL = {
   updateWeight: `UPDATE ${Tables.weight} SET "value" = ?, "time_stamp" = ? WHERE "id" = ?`,
   deleteWeight: `DELETE FROM ${Tables.weight} WHERE "id" = ?`,
   weightsOfDay: `SELECT * FROM ${Tables.weight} WHERE "date_fmt" = ? ORDER BY "date" DESC, "id" DESC`,
@@ -154,12 +175,48 @@ const SQL = {
   deleteFasting: `DELETE FROM ${Tables.dietFasting} WHERE "id" = ?`,
   lastFasting: `SELECT * FROM ${Tables.dietFasting} ORDER BY "time_stamp" DESC, "id" DESC LIMIT 1`,
   allFasting: `SELECT * FROM ${Tables.dietFasting} ORDER BY "begin" ASC, "id" ASC`,
+  fastingSpans: `SELECT "id", "begin", "end", "type", "plan_type", "time_stamp" FROM ${Tables.dietFasting} ORDER BY "begin" ASC, "id" ASC`,
+  fastingCount: `SELECT COUNT(*) AS "n", MAX("id") AS "maxId" FROM ${Tables.dietFasting}`,
+  /** Day totals of the water records, oldest day first; a day's moment is its first record's. */
+  drinkTotalsByDay: `SELECT "date_fmt", SUM("volume") AS "total", MIN("date") AS "first" FROM ${Tables.drinkWater} GROUP BY "date_fmt" ORDER BY "date_fmt" ASC`,
+  drinkTotalOfDay: `SELECT SUM("volume") AS "total", MIN("date") AS "first" FROM ${Tables.drinkWater} WHERE "date_fmt" = ?`,
 
   /** Emptied in this order by `clearAll`. */
   clear: [Tables.drinkWater, Tables.weight, Tables.dietFasting, Tables.diet, Tables.bodyStatus].map(
     (t) => `DELETE FROM ${t}`,
   ),
 } as const;
+
+/** What the fasting day totals read of a record. */
+export interface FastingSpanRow {
+  id: number;
+  begin: number | null;
+  end: number | null;
+  type: string | null;
+  planType: string | null;
+  timeStamp: number | null;
+}
+
+/** One day's water total; `first` is the moment of its first record. */
+export interface DrinkDayTotal {
+  dateFmt: string;
+  total: number;
+  first: number;
+}
+
+const intOrNull = (v: unknown): number | null => (v === null || v === undefined ? null : Number(v));
+const textOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+
+function spanOf(row: Row): FastingSpanRow {
+  return {
+    id: Number(row.id),
+    begin: intOrNull(row.begin),
+    end: intOrNull(row.end),
+    type: textOrNull(row.type),
+    planType: textOrNull(row.plan_type),
+    timeStamp: intOrNull(row.time_stamp),
+  };
+}
 
 /** The bound values of a fasting record's JSON map, in column order. */
 function fastingValues(json: JsonMap): SqlValue[] {
@@ -232,19 +289,50 @@ export class DatabaseHelper {
   private connection(): Promise<Database> {
     if (this.db) return Promise.resolve(this.db);
     if (!this.opening) {
-      this.opening = this.open(this.name, { version: DATABASE_VERSION, onCreate: createTables }).then(
-        (db) => {
-          this.db = db;
-          this.opening = null;
+      this.opening = this.open(this.name, { version: DATABASE_VERSION, onCreate: createTables })
+        .then(async (db) => {
+          try {
+            await ensureIndexes(db);
+          } catch (e) {
+            await db.close().catch(() => undefined);
+            throw e;
+          }
           return db;
-        },
-        (e: unknown) => {
-          this.opening = null;
-          throw e;
-        },
-      );
+        })
+        .then(
+          (db) => {
+            this.db = db;
+            this.opening = null;
+            return db;
+          },
+          (e: unknown) => {
+            this.opening = null;
+            throw e;
+          },
+        );
     }
     return this.opening;
+  }
+
+  /**
+   * Runs `work` against a helper whose every operation is part of one
+   * transaction: all of it is written, or (when `work` rejects) none of it.
+   * Meant for writing many records at once (seeding the benchmarks); other
+   * callers' operations wait until it has finished.
+   */
+  async inOneTransaction<T>(work: (db: DatabaseHelper) => Promise<T>): Promise<T> {
+    const db = await this.connection();
+    return db.transaction(async (tx) => {
+      const inTx: Database = {
+        execute: (sql) => tx.execute(sql),
+        run: (sql, params) => tx.run(sql, params),
+        query: (sql, params) => tx.query(sql, params),
+        // Already inside the one transaction.
+        transaction: (inner) => inner(inTx),
+        close: async () => undefined,
+      };
+      return work(new DatabaseHelper(async () => inTx, this.clock, this.name));
+    });
   }
 
   /** Closes the connection (tests and benchmarks; the app keeps it open). */
@@ -457,6 +545,56 @@ export class DatabaseHelper {
   async queryAllDietFastingRecord(): Promise<DietFastingRecord[]> {
     const db = await this.connection();
     return (await db.query(SQL.allFasting)).map((row: Row) => DietFastingRecord.fromJson(row));
+  }
+
+  /**
+   * What the fasting day totals need of every record, oldest `begin` first:
+   * only the columns they read, as plain rows.
+   */
+  async queryFastingSpans(): Promise<FastingSpanRow[]> {
+    const db = await this.connection();
+    return (await db.query(SQL.fastingSpans)).map(spanOf);
+  }
+
+  /**
+   * The spans of the records written since `afterId` (a greater id), of the
+   * open records, and of the records `ids` that still exist; with the number
+   * of records in the table, so a caller can tell whether it missed a change.
+   */
+  async queryFastingSpansChanged(afterId: number, ids: readonly number[]): Promise<{ rows: FastingSpanRow[]; count: number }> {
+    const db = await this.connection();
+    const known = ids.filter((id) => Number.isInteger(id));
+    const sql =
+      `SELECT "id", "begin", "end", "type", "plan_type", "time_stamp" FROM ${Tables.dietFasting} ` +
+      `WHERE "id" > ? OR "end" IS NULL${known.length ? ` OR "id" IN (${known.map(() => '?').join(', ')})` : ''} ` +
+      `ORDER BY "begin" ASC, "id" ASC`;
+    return db.transaction(async (tx) => {
+      const rows = (await tx.query(sql, [afterId, ...known])).map(spanOf);
+      const [{ n }] = await tx.query<{ n: number }>(SQL.fastingCount);
+      return { rows, count: Number(n) };
+    });
+  }
+
+  // -------------------------------------------------------------------------
+  // Water totals
+
+  /** The water total of every day with records, oldest day first (days keyed by their "yyyyMMdd" text). */
+  async queryDrinkTotalsByDay(): Promise<DrinkDayTotal[]> {
+    const db = await this.connection();
+    return (await db.query(SQL.drinkTotalsByDay)).map((row) => ({
+      dateFmt: String(row.date_fmt),
+      total: Number(row.total ?? 0),
+      first: Number(row.first ?? 0),
+    }));
+  }
+
+  /** The water total of `date`'s day, or null when it has no records. */
+  async queryDrinkTotalOfDay(date: Date): Promise<DrinkDayTotal | null> {
+    const db = await this.connection();
+    const key = dayKeyOf(date);
+    const [row] = await db.query(SQL.drinkTotalOfDay, [key]);
+    if (!row || row.total === null || row.total === undefined) return null;
+    return { dateFmt: key, total: Number(row.total), first: Number(row.first ?? 0) };
   }
 
   // -------------------------------------------------------------------------

@@ -9,7 +9,9 @@
  * next calendar date, never "24 hours later", so a 23- or 25-hour day (daylight
  * saving) keeps every window at its wall-clock time.
  */
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { debugLog } from '../platform/log';
 import type { Fields, JsonMap } from './json/codec';
@@ -19,6 +21,15 @@ import { int, listOf, model, readFields, text, writeFields } from './json/codec'
 export type ExecuteType = 1 | 2;
 export const EXECUTE_EATING: ExecuteType = 1;
 export const EXECUTE_FASTING: ExecuteType = 2;
+
+/**
+ * The phase of a plan day's window: `timeType` 1 is the eating window, any
+ * other value (2, 0, 3, missing) the fasting window. The timer and every
+ * drawing of the schedule go by this one rule.
+ */
+export function windowTypeOf(timeType: number | null | undefined): ExecuteType {
+  return timeType === 1 ? EXECUTE_EATING : EXECUTE_FASTING;
+}
 
 const DAILY_TIME_SCHEMA = {
   day: int,
@@ -52,7 +63,7 @@ export class DietOptionDailyTime implements Fields<typeof DAILY_TIME_SCHEMA> {
 
   /** The phase of the window: eating for `timeType` 1, fasting for anything else. */
   get windowType(): ExecuteType {
-    return this.timeType === 1 ? EXECUTE_EATING : EXECUTE_FASTING;
+    return windowTypeOf(this.timeType);
   }
 }
 

@@ -69,6 +69,36 @@ describe('photos', () => {
     expect(started).toEqual([`${FOLDER}bad.jpg`, `${FOLDER}throws.jpg`, `${FOLDER}c.jpg`]);
   });
 
+  // [piece of photo_paths, deleted?]
+  test.each<[string, boolean]>([
+    ['a.jpg', true],
+    [`${FOLDER}b.jpg`, true],
+    ['..', false],
+    ['.', false],
+    [`${FOLDER}..`, false],
+    [`${FOLDER}.`, false],
+    [`${FOLDER}sub/c.jpg`, false],
+    [`${FOLDER}sub/`, false],
+    [`${FOLDER}%2e%2e`, false],
+    [`${FOLDER}..\\x`, false],
+    ['/data/user/0/com.heron.lum/files/lum/', false],
+    ['/data/user/0/com.heron.lum/files/lum/images', false],
+    ['/tmp/x/b.jpg', false],
+    [`/data/user/0/com.heron.lum/files/lum/images/../../databases/lum.db`, false],
+    ['file:///data/user/0/com.heron.lum/files/lum/images/d.jpg', false],
+  ])('deletePhotoFiles of the piece %p deletes it: %p', async (piece, deleted) => {
+    const deleteFile = jest.fn();
+    await DietRecord.fromJson({ photo_paths: piece }).deletePhotoFiles(FOLDER, deleteFile);
+    await BodyStatusRecord.fromJson({ photo_paths: piece }).deletePhotoFiles(FOLDER, deleteFile);
+    expect(deleteFile).toHaveBeenCalledTimes(deleted ? 2 : 0);
+  });
+
+  test('without a known photo folder nothing is deleted', async () => {
+    const deleteFile = jest.fn();
+    await DietRecord.fromJson({ photo_paths: 'a.jpg' }).deletePhotoFiles('', deleteFile);
+    expect(deleteFile).not.toHaveBeenCalled();
+  });
+
   test('deletePhotoFiles with no photos does nothing', async () => {
     const deleteFile = jest.fn();
     await DietRecord.fromJson({ photo_paths: '' }).deletePhotoFiles(FOLDER, deleteFile);

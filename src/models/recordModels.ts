@@ -7,7 +7,9 @@
  * JSON reader and the model's keys are the table's column names. Instants are
  * milliseconds since the epoch; a day is keyed by its "yyyyMMdd" text.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
+
+import { debugLog } from '../platform/log';
 
 import type { Fields, JsonMap } from './json/codec';
 import { int, key, readFields, real, text, writeFields } from './json/codec';
@@ -203,13 +205,28 @@ export function photoPathsOf(photoPaths: string | null | undefined, imageFolder:
 }
 
 /**
- * Starts deleting each photo file without waiting for it; a failed deletion
- * is ignored and does not stop the others. A path that names a folder (ends
- * in "/") is never deleted.
+ * The one photo path that may be deleted: a plain file name right inside
+ * `imageFolder`. Another folder, "." or "..", a name that percent-decoding
+ * could turn into either, and anything outside the folder are not: the
+ * phone's delete would remove a folder with all it holds.
  */
-export function deletePhotoFilesOf(paths: readonly string[], deleteFile: DeleteFile): void {
+export function isDeletablePhotoPath(path: string, imageFolder: string): boolean {
+  if (imageFolder === '' || !imageFolder.endsWith('/') || !path.startsWith(imageFolder)) return false;
+  const name = path.slice(imageFolder.length);
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\%]/.test(name);
+}
+
+/**
+ * Starts deleting each photo file inside `imageFolder` without waiting for
+ * it; a failed deletion is ignored and does not stop the others. Any other
+ * path is skipped with a debug line.
+ */
+export function deletePhotoFilesOf(paths: readonly string[], imageFolder: string, deleteFile: DeleteFile): void {
   for (const path of paths) {
-    if (path === '' || path.endsWith('/')) continue;
+    if (!isDeletablePhotoPath(path, imageFolder)) {
+      debugLog('photos: not deleting a path outside the photo folder', path);
+      continue;
+    }
     try {
       const pending = deleteFile(path);
       if (pending instanceof Promise) pending.catch(() => undefined);
@@ -247,7 +264,7 @@ export class DietRecord extends BaseRecord implements Fields<typeof DIET_SCHEMA>
 
   /** Starts deleting the record's photo files; never fails. */
   async deletePhotoFiles(imageFolder: string, deleteFile: DeleteFile): Promise<void> {
-    deletePhotoFilesOf(this.getPhotoList(imageFolder), deleteFile);
+    deletePhotoFilesOf(this.getPhotoList(imageFolder), imageFolder, deleteFile);
   }
 }
 
@@ -283,7 +300,7 @@ export class BodyStatusRecord extends BaseRecord implements Fields<typeof BODY_S
   }
 
   async deletePhotoFiles(imageFolder: string, deleteFile: DeleteFile): Promise<void> {
-    deletePhotoFilesOf(this.getPhotoList(imageFolder), deleteFile);
+    deletePhotoFilesOf(this.getPhotoList(imageFolder), imageFolder, deleteFile);
   }
 }
 

@@ -57,6 +57,17 @@ describe('FastingStepDescribePage', () => {
     fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: width * 9, y: 0 } } });
     expect(screen.getByLabelText('10 / 11')).toBeTruthy();
     expect(page(2).getByText('当前阶段')).toBeTruthy();
+    // Scroll events alone (the web has no end-of-scroll event) move the dots too, and they end at the last stage.
+    fireEvent.scroll(pager, {
+      nativeEvent: {
+        contentOffset: { x: width * 10, y: 0 },
+        contentSize: { width: width * 11, height: 600 },
+        layoutMeasurement: { width, height: 600 },
+      },
+    });
+    expect(screen.getByLabelText('11 / 11')).toBeTruthy();
+    const dots = screen.getAllByTestId(/^page-dot/).map((d) => d.props.testID);
+    expect(dots).toEqual(['page-dot', 'page-dot', 'page-dot', 'page-dot', 'page-dot-active']);
   });
 
   test.each([

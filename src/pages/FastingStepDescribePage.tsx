@@ -65,7 +65,8 @@ export function FastingStepDescribePage({ route }: { route?: { params?: FastingS
   const { width, height } = useWindowDimensions();
   const pagerHeight = Math.max(h(300), height - h(180));
 
-  const onScrollEnd = useCallback(
+  // The page nearest to the scroll position; followed while scrolling, since the web has no end-of-scroll event.
+  const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width <= 0) return;
       const next = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -92,7 +93,9 @@ export function FastingStepDescribePage({ route }: { route?: { params?: FastingS
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={firstIndex}
         getItemLayout={getItemLayout}
-        onMomentumScrollEnd={onScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onMomentumScrollEnd={onScroll}
         style={{ height: pagerHeight, flexGrow: 0 }}
         renderItem={({ item }) => (
           <StepPage step={item} isCurrent={item === currentStep} width={width} height={pagerHeight} />

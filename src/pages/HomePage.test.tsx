@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { flushPromises } from '../../test/fakeClock';
 import { samples } from '../../test/fixtures/models/samples';
@@ -8,10 +9,12 @@ import { renderInApp } from '../../test/render';
 import { DietFastingController } from '../controllers/DietFastingController';
 import { DrinkRecordsController } from '../controllers/DrinkRecordsController';
 import { at, dailyPlan, FastingWorld, HOUR, weeklyPlan } from '../controllers/fasting/testing';
+import { MainPageController } from '../controllers/MainPageController';
 import { WeightController } from '../controllers/WeightController';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { AccountManager } from '../login/controller/AccountManager';
 import { SpKeys } from '../login/utils/SpKeys';
+import { MainConfig } from '../models/MainConfig';
 import { DailyFoodPlan, DailyPlanDetail } from '../models/planModels';
 import { setClock } from '../platform/clock';
 import { Container } from '../platform/container';
@@ -109,6 +112,19 @@ describe('no plan chosen', () => {
     expect(screen.queryByText('专属计划')).toBeNull();
     fireEvent.press(screen.getByText('去选择计划'));
     expect(push).toHaveBeenCalledWith(RouteNames.planPick);
+  });
+
+  test('the count appears when the configuration arrives after the view was drawn', async () => {
+    await setUp();
+    const main = MainPageController.getInstance();
+    await show();
+    expect(screen.queryByText(/人正在断食/)).toBeNull();
+    await act(async () => {
+      runInAction(() => {
+        main.mainConfig = MainConfig.fromJson({ fastingUser: 12, helpUser: 0 });
+      });
+    });
+    expect(screen.getByText('当前有 12 人正在断食')).toBeTruthy();
   });
 
   test('personal plans: both cards with difficulty and tag; a card opens its details as exclusive', async () => {
@@ -303,5 +319,40 @@ describe('a weekly plan', () => {
     await settle();
     expect(world.dialogs).toEqual([['提示', '确定要提前结束周计划吗', '取消', '确定']]);
     expect(screen.getByText('结束周计划')).toBeTruthy();
+  });
+});
+
+describe('past midnight with the tab open', () => {
+  const todayBar = () => screen.getAllByTestId(/^diet-bar(-today)?$/).findIndex((b) => b.props.testID === 'diet-bar-today');
+
+  test('the start/end row and today’s water move to the new day; "+" adds to the new day', async () => {
+    await setUp({}, at(15, 22, 30));
+    await world.choose(dailyPlan());
+    await show();
+    fireEvent.press(screen.getByLabelText('加一杯水'));
+    await settle();
+    expect(screen.getByText('今天 22:30')).toBeTruthy();
+    expect(screen.getByText('明天 14:30')).toBeTruthy();
+    expect(screen.getByText('100ml')).toBeTruthy();
+
+    await pass(2 * HOUR); // 00:30
+    expect(screen.getByText('昨天 22:30')).toBeTruthy();
+    expect(screen.getByText('今天 14:30')).toBeTruthy();
+    expect(screen.getByText('0ml')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('加一杯水'));
+    await settle();
+    expect(screen.getByText('100ml')).toBeTruthy();
+    const day = (d: number) => world.db.queryDrinkRecords(new Date(at(d, 12)));
+    expect([(await day(15)).length, (await day(16)).length]).toEqual([1, 1]);
+  });
+
+  test('the weekly chart’s today moves to the next plan day', async () => {
+    await setUp({}, at(15, 20));
+    await world.choose(weeklyPlan());
+    await show();
+    expect(todayBar()).toBe(0);
+    await pass(4 * HOUR + 30 * 60_000); // 00:30
+    expect(todayBar()).toBe(1);
   });
 });

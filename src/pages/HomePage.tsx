@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AppState, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
+import { DayClock } from '../controllers/DayClock';
 import { DietFastingController } from '../controllers/DietFastingController';
 import { DrinkRecordsController } from '../controllers/DrinkRecordsController';
 import { WeightController } from '../controllers/WeightController';
@@ -25,9 +27,10 @@ interface Stores {
 }
 
 /**
- * Makes the tab's stores ready: today's water, the shared stores in the
- * registry, the fasting state resumed now and on every return to the
- * foreground, and the background drink reminder. Undone on unmount.
+ * Makes the tab's stores ready: today's water (again for each new day), the
+ * shared stores in the registry, the fasting state resumed now and on every
+ * return to the foreground, and the background drink reminder. Undone on
+ * unmount.
  */
 function useHomeLifecycle(): Stores {
   const [stores] = useState<Stores>(() => ({
@@ -46,7 +49,17 @@ function useHomeLifecycle(): Stores {
       if (state === 'active') void fasting.resume();
     });
     void BgFetch.configBackgroundFetch();
-    return () => sub.remove();
+    const dayClock = DayClock.instance;
+    const stopDay = dayClock.watch();
+    const stopNewDay = reaction(
+      () => dayClock.today,
+      () => void drink.queryRecordsIfEmpty(dayClock.todayStart),
+    );
+    return () => {
+      sub.remove();
+      stopNewDay();
+      stopDay();
+    };
   }, [stores]);
   return stores;
 }

@@ -4,7 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeClock } from '../../test/fakeClock';
 import { makePrefs } from '../../test/prefs';
+import { makeDb } from '../../test/db';
+import type { TestDb } from '../../test/db';
 import { MainPageController } from '../controllers/MainPageController';
+import { WeightController } from '../controllers/WeightController';
+import { DatabaseHelper } from '../database/DatabaseHelper';
 import { setClock } from '../platform/clock';
 import { Container } from '../platform/container';
 import { setToastHandler } from '../platform/toast';
@@ -38,15 +42,21 @@ jest.mock('./WeightPage', () => ({ WeightPage: mockStatefulTab('体重页') }));
 jest.mock('./MinePage', () => ({ MinePage: mockStatefulTab('我的页') }));
 
 let controller: MainPageController;
+let db: TestDb;
 
 beforeEach(async () => {
   for (const k of Object.keys(mockMounts)) delete mockMounts[k];
   const { sp } = await makePrefs();
   controller = new MainPageController({ sp, isIos: false });
   Container.put(MainPageController, controller);
+  db = makeDb({ memory: true });
+  DatabaseHelper.setInstance(db.helper);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  await db.close();
+  jest.restoreAllMocks();
+});
 
 const shownTab = () => {
   const views = screen.getAllByTestId(/^main-tab-view-/, { includeHiddenElements: true });
@@ -77,6 +87,20 @@ describe('MainPage', () => {
     expect(screen.getByText('断食页计数 2')).toBeTruthy();
     expect(screen.getByText('记录页计数 1', { includeHiddenElements: true })).toBeTruthy();
     expect(mockMounts).toEqual({ 断食页: 1, 记录页: 1, 数据页: 1, 体重页: 1, 我的页: 1 });
+  });
+
+  test('the weight records are loaded once at the start, so a weight saved before a restart is the current one', async () => {
+    await db.helper.addWeightRecord(64, new Date(2024, 0, 14, 8, 0));
+    const loads = jest.spyOn(db.helper, 'queryAllWeightRecords');
+    await renderInApp(MainPage, { name: '/main' });
+    await screen.findByRole('tab', { name: '断食' });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(WeightController.instance.currentWeight).toBe(64);
+    fireEvent.press(screen.getByRole('tab', { name: '体重' }));
+    fireEvent.press(screen.getByRole('tab', { name: '断食' }));
+    expect(loads.mock.calls).toEqual([[]]);
   });
 
   test('the page follows the controller when code elsewhere switches the tab', async () => {

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainPageController } from '../controllers/MainPageController';
+import { WeightController } from '../controllers/WeightController';
 import { getClock } from '../platform/clock';
 import type { Clock } from '../platform/clock';
 import { Container } from '../platform/container';
@@ -96,10 +97,17 @@ const TabBar = observer(function TabBar({ tabs, controller }: { tabs: readonly T
 });
 
 const TabViews = observer(function TabViews({ tabs, controller }: { tabs: readonly TabPageInfo[]; controller: MainPageController }) {
+  // The selected tab is drawn in the first frame; the others are built right after it.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAllBuilt(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <View style={styles.body}>
       {tabs.map(({ page: Page, label }, index) => {
         const shown = controller.tabIndex === index;
+        if (!allBuilt && !shown) return <View key={label} style={[StyleSheet.absoluteFill, styles.hidden]} />;
         return (
           // Every tab stays built; only the selected one is shown.
           <View
@@ -124,6 +132,11 @@ function MainPageView() {
   const [willPop] = useState(() => makeWillPop(getClock()));
   useEffect(() => {
     MainPage.launched = true;
+  }, []);
+  useEffect(() => {
+    // All weight records, once per start: the fasting tab's weight card and the complete page show the newest.
+    // The records tab owns this load; when that tab is built, the call moves there.
+    void (Container.maybeFind(WeightController) ?? WeightController.instance).queryAllRecordList();
   }, []);
 
   useFocusEffect(

@@ -2,26 +2,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { config } from '../config';
 import { appSplashFlow, leaveApp, reportActivation } from '../controllers/launch/appLaunch';
 import { acceptConsent, runSplash } from '../controllers/launch/launch';
 import type { SplashFlow } from '../controllers/launch/launch';
 import { debugLog } from '../platform/log';
-import { Nav } from '../platform/navigation';
 import { systemBars } from '../platform/systemBars';
-import { PageNames } from '../utils/routeNames';
+import { AGREEMENT_PATH, openMakerWebPage, PRIVACY_PATH } from '../login/utils/webPages';
 import { Colors } from '../utils/theme';
 import { assetImage } from '../view/assets';
 import { ConsentDialog } from './splash/ConsentDialog';
 import { preloadTabIcons } from './splash/shellImages';
 
-/** The agreement and privacy pages on the maker's web site. */
-export const AGREEMENT_PATH = '/pages/tamo/protocol';
-export const PRIVACY_PATH = '/pages/tamo/privacy';
-
-function openWebPage(path: string, title: string): void {
-  void Nav.push(PageNames.webView, { url: `${config.webPagesHost}${path}`, title, showSecurityTips: true });
-}
+export { AGREEMENT_PATH, PRIVACY_PATH } from '../login/utils/webPages';
 
 /**
  * The first page of every start: the splash picture with the system bars
@@ -91,8 +83,8 @@ export function SplashPage({ flow: givenFlow }: { flow?: SplashFlow }) {
       <Image source={assetImage('assets/images/img_splash.png')} style={styles.picture} resizeMode="contain" />
       {consentShown ? (
         <ConsentDialog
-          onOpenAgreement={() => openWebPage(AGREEMENT_PATH, '用户协议')}
-          onOpenPrivacy={() => openWebPage(PRIVACY_PATH, '隐私政策')}
+          onOpenAgreement={() => openMakerWebPage(AGREEMENT_PATH, '用户协议')}
+          onOpenPrivacy={() => openMakerWebPage(PRIVACY_PATH, '隐私政策')}
           onDisagree={leaveApp}
           onAgree={agree}
         />

@@ -17,7 +17,7 @@ import { DrinkWaterChart } from '../view/chart/DrinkWaterChart';
 import { FastingChart } from '../view/chart/FastingChart';
 import { Text } from '../view/Text';
 import './home/homeAssets';
-import { EMPTY_CHART_LOOKBACK_MS, longestFastItem, waterStatistics } from './statistics/statisticsModel';
+import { EMPTY_CHART_LOOKBACK_MS, longestFastItem, waterStatisticsOfDays } from './statistics/statisticsModel';
 import type { TableItem } from './statistics/statisticsModel';
 
 interface Stores {
@@ -102,7 +102,7 @@ const FastingStatistics = observer(function FastingStatistics({ statistics }: { 
 });
 
 const DrinkStatistics = observer(function DrinkStatistics({ drink }: { drink: DrinkRecordsController }) {
-  const s = waterStatistics(drink.records, getClock().now());
+  const s = waterStatisticsOfDays(drink.dayTotals, getClock().now());
   return (
     <ChartCard title="喝水统计" testID="drink-statistics">
       <View style={{ paddingHorizontal: w(16), paddingBottom: h(16), marginTop: h(8) }}>
@@ -130,7 +130,7 @@ export function StatisticsPage() {
   }));
   useEffect(() => {
     void stores.statistics.queryFastingRecordDaily();
-    void stores.drink.queryAllDrinkRecords();
+    void stores.drink.queryDrinkTotalsDaily();
   }, [stores]);
   return (
     <ScrollView style={styles.page} showsVerticalScrollIndicator={false} testID="statistics-page">

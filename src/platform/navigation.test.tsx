@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Text } from '../view/Text';
-import { Nav, navigationRef, settleClosedPages } from './navigation';
+import { launchMain, Nav, navigationRef, settleClosedPages } from './navigation';
 
 describe('Nav', () => {
   const Stack = createNativeStackNavigator();
@@ -24,6 +24,7 @@ describe('Nav', () => {
         <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/home">{() => <Page label="首页" />}</Stack.Screen>
           <Stack.Screen name="/planPick">{() => <Page label="选择计划" />}</Stack.Screen>
+          <Stack.Screen name="/main">{() => <Page label="主页" />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,
     );
@@ -55,5 +56,19 @@ describe('Nav', () => {
     act(() => Nav.offAll('/home'));
     await expect(opened).resolves.toBeUndefined();
     expect(Nav.backTo('/planPick')).toBe(false);
+  });
+
+  test.each([
+    // launched, stack before → stack after
+    [true, ['/home', '/main', '/planPick', '/planPick'], ['/home', '/main']],
+    [true, ['/home', '/planPick'], ['/main']],
+    [false, ['/home', '/main', '/planPick'], ['/main']],
+  ])('back to the main page (launched %s): %j becomes %j', (launched, before, after) => {
+    act(() => Nav.offAll(before[0]));
+    for (const name of before.slice(1)) act(() => void Nav.push(name));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(before);
+    act(() => launchMain(launched));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(after);
+    expect(Nav.currentRouteName()).toBe('/main');
   });
 });

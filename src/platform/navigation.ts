@@ -51,6 +51,24 @@ export const Nav = {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args ?? {} }] }));
   },
 
+  /**
+   * Opens `name` in one stack reset: first the pages on top whose route name
+   * is in `dropWhile` leave (dropping stops at the first page with another
+   * name; it and everything below it stay as they are), then `name` goes on top.
+   */
+  pushDroppingTop(name: string, args: RouteArgs, dropWhile: Iterable<string>): void {
+    if (!ready()) return;
+    const drop = new Set(dropWhile);
+    const kept = [...(navigationRef.getRootState()?.routes ?? [])];
+    while (kept.length > 0 && drop.has(kept[kept.length - 1].name)) kept.pop();
+    // Kept pages keep their keys (and nested state), so they are not built again.
+    const routes: PartialState<NavigationState>['routes'] = [
+      ...kept.map((r) => ({ key: r.key, name: r.name, params: r.params, state: r.state as PartialState<NavigationState> | undefined })),
+      { name, params: args ?? {} },
+    ];
+    navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  },
+
   /** Pops back until `name` is on top; false when it is not in the stack. */
   backTo(name: string): boolean {
     if (!ready()) return false;
@@ -82,7 +100,33 @@ export const Nav = {
   currentRouteName(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
+
+  /** The key of the page on top; undefined before the navigator is ready. */
+  currentRouteKey(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  },
+
+  /**
+   * Closes the page with this route key, only while it is the page on top, so
+   * that a late answer never closes another page. False when it is not on top.
+   */
+  backFrom(routeKey: string, result?: unknown): boolean {
+    if (Nav.currentRouteKey() !== routeKey) return false;
+    Nav.back(result);
+    return true;
+  },
 };
+
+/**
+ * Back to the main page after a plan was chosen (or put off): once a main
+ * page has been shown in this run (`mainLaunched`) and is still in the
+ * stack, pops back to it; otherwise replaces every page with a new one, so
+ * the user never lands on an empty stack.
+ */
+export function launchMain(mainLaunched: boolean, mainRoute = '/main'): void {
+  if (mainLaunched && Nav.backTo(mainRoute)) return;
+  Nav.offAll(mainRoute);
+}
 
 function collectIds(state: NavigationState | PartialState<NavigationState> | undefined, into: Set<string>): void {
   if (!state) return;

@@ -2,6 +2,7 @@ import { makePrefs } from '../../test/prefs';
 import { AccountManager } from '../login/controller/AccountManager';
 import { UserInfo } from '../login/model/UserInfo';
 import { Nav } from '../platform/navigation';
+import { notLinkedWechat } from '../platform/wechat';
 import { config, overrideConfig } from '../config';
 import { AppUtils } from './AppUtils';
 import { PageNames } from './routeNames';
@@ -15,7 +16,7 @@ afterEach(() => {
 test('the customer-service page opens with the user name and mobile, titled "联系客服", without security tips', async () => {
   overrideConfig({ webPagesHost: 'https://web.example' });
   const { sp } = await makePrefs();
-  const account = new AccountManager({ sp, wechat: { registerApp: async () => true, isInstalled: async () => false } });
+  const account = new AccountManager({ sp, wechat: { ...notLinkedWechat, registerApp: async () => true } });
   await account.init();
   jest.spyOn(AccountManager, 'getInstance').mockReturnValue(account);
   const push = jest.spyOn(Nav, 'push').mockResolvedValue(undefined);

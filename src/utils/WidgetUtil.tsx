@@ -2,10 +2,6 @@ import type { ReactElement, ReactNode } from 'react';
 
 import type { FoodEntity } from '../models/foodModels';
 import { Loading } from '../platform/loading';
-import { debugLog } from '../platform/log';
-import { Nav } from '../platform/navigation';
-import { SpKeys } from '../login/utils/SpKeys';
-import { SpUtils } from '../login/utils/SpUtils';
 import { DateTimePicker } from '../view/pickers/DateTimePicker';
 import type { DateTimePickerOptions } from '../view/pickers/DateTimePicker';
 import { HeightPicker, WeightPicker } from '../view/pickers/HeightPicker';
@@ -17,6 +13,7 @@ import {
   showAddRecordBottomSheet,
   showCustomModalBottomSheet,
   showImagePickerBottomSheet,
+  showModalBottomSheet,
 } from '../view/sheets/sheets';
 import type { TabController } from '../view/TabController';
 import { backIconData, SimpleAppBar } from '../view/widgets/bars';
@@ -40,23 +37,13 @@ import { PlanCard } from '../view/widgets/PlanCard';
 import { DietMenuItem, DrinkItem } from '../view/widgets/rows';
 import type { Insets } from '../view/widgets/style';
 import type { PlanCardConfig } from './PlanCardConfig';
-import { PageNames } from './routeNames';
+import { runActionIfLogin } from './loginGuard';
 
 export type { Gradient } from '../view/widgets/gradient';
 export type { Insets } from '../view/widgets/style';
 export type { SheetHandle } from '../view/sheets/sheetStore';
 export type { DateTimePickerOptions } from '../view/pickers/DateTimePicker';
 export type { NumberPickerOptions } from '../view/pickers/NumberPicker';
-
-/** A stored, non-empty session token; a store that is not loaded yet counts as signed out. */
-function hasToken(): boolean {
-  try {
-    return (SpUtils.getInstance().getString(SpKeys.userToken, '') ?? '') !== '';
-  } catch (e) {
-    debugLog('login guard: preferences not ready', e instanceof Error ? e.message : '');
-    return false;
-  }
-}
 
 /**
  * The shared view builders of every page, the loading overlay calls and the
@@ -75,11 +62,7 @@ export const WidgetUtil = {
    * does not run after a login either.
    */
   runActionIfLogin(action: () => void): void {
-    if (hasToken()) {
-      action();
-      return;
-    }
-    void Nav.push(PageNames.login);
+    runActionIfLogin(action);
   },
 
   /** The modal loading overlay; by default a tap on it closes it. */
@@ -176,6 +159,7 @@ export const WidgetUtil = {
   // Bottom sheets and wheels
 
   showCustomModalBottomSheet,
+  showModalBottomSheet,
   showAddRecordBottomSheet,
   showImagePickerBottomSheet,
   /** Closes the newest sheet: what a sheet's own callbacks call to close it. */

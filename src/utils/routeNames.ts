@@ -29,6 +29,7 @@ export const PageNames = {
   fastingStepDescribe: 'FastingStepDescribePage',
   fastingComplate: 'FastingComplatePage',
   specificPlan: 'SpecificPlanPage',
+  foodDetail: 'FoodDetailPage',
 } as const;
 
 export type PageName = (typeof PageNames)[keyof typeof PageNames];

@@ -6,12 +6,12 @@ import { DataCollectPage } from '../pages/DataCollectPage';
 import { DrinkWaterPage } from '../pages/DrinkWaterPage';
 import { FastingComplatePage } from '../pages/FastingComplatePage';
 import { FastingStepDescribePage } from '../pages/FastingStepDescribePage';
+import { FoodDetailPage } from '../pages/FoodDetailPage';
 import { FoodListPage } from '../pages/FoodListPage';
 import { FoodSearchPage } from '../pages/FoodSearchPage';
 import { GuidePage } from '../pages/GuidePage';
 import { KnowledgePage } from '../pages/KnowledgePage';
 import { MainPage } from '../pages/MainPage';
-import { PhotoViewPage } from '../pages/PhotoViewPage';
 import { PlanDetailPage } from '../pages/PlanDetailPage';
 import { PlanGeneratedPage } from '../pages/PlanGeneratedPage';
 import { PlanGeneratingPage } from '../pages/PlanGeneratingPage';
@@ -20,7 +20,12 @@ import { SpecificPlanPage } from '../pages/SpecificPlanPage';
 import { SplashPage } from '../pages/SplashPage';
 import { TargetDurationSettingPage } from '../pages/TargetDurationSettingPage';
 import { VipPaymentPage } from '../pages/VipPaymentPage';
+import { lazyPage } from '../view/LazyPage';
 import { PageNames, RouteNames } from './routeNames';
+import { Colors } from './theme';
+
+// The photo viewer (and the gesture animation library under it) loads when a photo is first opened.
+const PhotoViewPage = lazyPage(() => import('../pages/PhotoViewPage').then((m) => m.PhotoViewPage as ComponentType<object>), Colors.background);
 
 export { PageNames, RouteNames } from './routeNames';
 export type { PageName, RouteName } from './routeNames';
@@ -68,5 +73,6 @@ export const Routes = {
     { name: PageNames.fastingStepDescribe, page: FastingStepDescribePage, transition: 'rightToLeft' },
     { name: PageNames.fastingComplate, page: FastingComplatePage, transition: 'rightToLeft' },
     { name: PageNames.specificPlan, page: SpecificPlanPage, transition: 'rightToLeft' },
+    { name: PageNames.foodDetail, page: FoodDetailPage, transition: 'rightToLeft' },
   ] as readonly RouteEntry[],
 };

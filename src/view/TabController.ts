@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 /**
  * The selected tab of a tab bar and the pages it switches. Views that read
- * `index` rebuild when it changes.
+ * `index` rebuild when it changes; -1 after `deselect` (no tab lit).
  */
 export class TabController {
   index: number;
@@ -18,6 +18,11 @@ export class TabController {
   /** Selects a tab; an index outside the tabs is ignored. */
   animateTo(index: number): void {
     if (Number.isInteger(index) && index >= 0 && index < this.length) this.index = index;
+  }
+
+  /** Lights no tab, until the next `animateTo`. */
+  deselect(): void {
+    this.index = -1;
   }
 
   private static clamp(index: number, length: number): number {

@@ -3,7 +3,8 @@
  * in, how long a phase lasts, the records a phase or an ended weekly plan
  * writes, and the plan day of a moment.
  */
-import { differenceInCalendarDays, startOfDay } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import type { FastingRecord } from '../../models/DietOptionTimeEntity';
 import { DailyPlanDetail } from '../../models/planModels';

@@ -11,13 +11,15 @@ import { ReportEvent } from '../../login/http/ReportEvent';
 import { SpUtils } from '../../login/utils/SpUtils';
 import { getClock } from '../../platform/clock';
 import { Container } from '../../platform/container';
+import { takeEntryPath } from '../../platform/entryPath';
 import { debugLog } from '../../platform/log';
 import { Nav } from '../../platform/navigation';
-import { exitApp, isAndroid, osName } from '../../platform/os';
+import { exitApp, isAndroid, platformOs } from '../../platform/os';
 import { hideNativeSplash } from '../../platform/splashScreen';
 import { tracking } from '../../platform/tracking';
 import { AppUtils } from '../../utils/AppUtils';
 import { ExtraDeviceInfoPlugin } from '../../utils/ExtraDeviceInfoPlugin';
+import { RouteNames } from '../../utils/routeNames';
 import { prepareLaunch } from './launch';
 import type { LaunchSteps, SplashFlow } from './launch';
 
@@ -38,6 +40,14 @@ export function appLaunchSteps(): LaunchSteps {
   };
 }
 
+/** Routes that a browser address may open over the main page once the launch is done. */
+const ADDRESS_ROUTES: readonly string[] = [RouteNames.foodSearch];
+
+/** Web: a start at an address such as "/foodSearch" opens that route over the main page, once. */
+export function openEntryRoute(path: string | null = takeEntryPath()): void {
+  if (path !== null && ADDRESS_ROUTES.includes(path)) void Nav.push(path);
+}
+
 export function appSplashFlow(): SplashFlow {
   const clock = getClock();
   return {
@@ -46,8 +56,11 @@ export function appSplashFlow(): SplashFlow {
     loadPrefs: () => SpUtils.getInstance().init(),
     prefs: () => SpUtils.getInstance(),
     hideNativeSplash,
-    prepareLaunch: () => prepareLaunch(appLaunchSteps(), { platform: osName(), clock, log: debugLog }),
-    replaceWith: (route) => Nav.replace(route),
+    prepareLaunch: () => prepareLaunch(appLaunchSteps(), { platform: platformOs(), clock, log: debugLog }),
+    replaceWith: (route) => {
+      Nav.replace(route);
+      if (route === RouteNames.main) openEntryRoute();
+    },
     showConsent: () => undefined,
   };
 }

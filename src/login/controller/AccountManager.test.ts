@@ -5,10 +5,13 @@ import { DEV_SMS_CODE, startStandIn } from '../../../test/standIn';
 import type { StandIn } from '../../../test/standIn';
 import { config } from '../../config';
 import { setDebugLogSink } from '../../platform/log';
+import { notLinkedWechat } from '../../platform/wechat';
 import type { WechatApi } from '../../platform/wechat';
 import { HttpService, TOKEN_EXPIRED_TEXT } from '../http/HttpService';
 import { UserInfo } from '../model/UserInfo';
+import { InvalidPhoneError } from '../utils/LoginUtils';
 import { SpKeys } from '../utils/SpKeys';
+import { SpUtils } from '../utils/SpUtils';
 import { AccountManager } from './AccountManager';
 import type { SpValues } from '../utils/SpKeys';
 
@@ -20,6 +23,7 @@ let logLines: string[];
 let wechatRegistrations: [string, string][];
 
 const wechat: WechatApi = {
+  ...notLinkedWechat,
   registerApp: async (appId, link) => {
     wechatRegistrations.push([appId, link]);
     return true;
@@ -163,6 +167,40 @@ test('saveUserInfo of nothing keeps the user; logout forgets both keys without a
   expect(standIn.requests()).toEqual([]);
 });
 
+test.each([
+  ['fails once: the retry removes it', 1, true],
+  ['keeps failing: the stored session is shown again', Infinity, false],
+])('logout when the secure store cannot delete the token %s', async (_, failures, removed) => {
+  const { account, store, secure } = await session({ [SpKeys.userToken]: 'tok-1', [SpKeys.userInfo]: '{"nickname":"小橙"}' });
+  standIn.setScenario('http-500');
+  await account.init();
+  secure.failDeletes = failures;
+
+  const out = account.logout();
+  expect([account.token, account.isLogin()]).toEqual(['', false]);
+  expect(await out).toBe(removed);
+  expect([secure.data.has(SpKeys.userToken), account.isLogin()]).toEqual([!removed, !removed]);
+  // The user's record was deleted either way; only the token could stay.
+  expect([account.userInfo.nickname, store.data.has(SpKeys.userInfo)]).toEqual([null, false]);
+  // What a restart finds is what the app shows now.
+  secure.failDeletes = 0;
+  const nextSp = SpUtils.createForTesting(store, secure);
+  await nextSp.init();
+  const next = new AccountManager({ http: account.httpService, sp: nextSp, wechat });
+  await next.init();
+  expect(next.isLogin()).toBe(!removed);
+});
+
+// "#x" would cut the path and send a code to the plain number; ".." would fold it into "/v1/sms/code/".
+test.each(['..', '.', '%2e%2e', '13800138000/../x', `${PHONE}#x`])('an SMS code for the phone %p is refused before anything is sent', async (phone) => {
+  const { account } = await session();
+  await account.init();
+  standIn.clearRequests();
+  await expect(account.requestQuickLoginVerifyCode(phone)).rejects.toThrow(InvalidPhoneError);
+  await expect(account.requestChangePhoneSmsCode(phone)).rejects.toThrow(InvalidPhoneError);
+  expect(standIn.requests()).toEqual([]);
+});
+
 test('a refresh answered after sign-out does not bring the user back', async () => {
   const { token } = standIn.login();
   const { account, store } = await session({ [SpKeys.userToken]: token });
@@ -226,15 +264,6 @@ test('WeChat and Apple logins answer tokens the server accepts', async () => {
     ['/v1/user/wxlogin', { code: 'wx-code-1' }],
     ['/v1/user/apple/login', { identityToken: 'apple-identity-1' }],
   ]);
-});
-
-test('the phone number of an SMS request is percent-encoded', async () => {
-  const { account } = await session();
-  await account.init();
-  const res = await account.requestQuickLoginVerifyCode(`${PHONE}#x`);
-  // Sent unencoded, "#x" would be cut off and a code sent to the plain number.
-  expect(res.code).not.toBe(0);
-  expect(standIn.requests({ method: 'POST' }).at(-1)!.path).toBe(`/v1/sms/code/quick-login/${PHONE}#x`);
 });
 
 test('watchers of the user see every saveUserInfo, even of the current user edited in place', async () => {

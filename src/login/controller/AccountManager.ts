@@ -106,9 +106,9 @@ export class AccountManager {
     void this.registerWechatApi();
   }
 
-  /** A non-empty token is stored. */
+  /** A non-empty token is stored and the session has not been ended. */
   isLogin(): boolean {
-    return (this.sp.getString(SpKeys.userToken, '') ?? '') !== '';
+    return this.token !== '' && (this.sp.getString(SpKeys.userToken, '') ?? '') !== '';
   }
 
   isVip(): boolean {
@@ -132,15 +132,40 @@ export class AccountManager {
     this.sp.saveString(SpKeys.userInfo, JSON.stringify(info.toJson()));
   }
 
-  /** Local sign-out; the server is not told. */
-  logout(): void {
+  /**
+   * Local sign-out; the server is not told. The session ends in memory at
+   * once; the stored keys are removed with one retry. When they cannot be
+   * removed the stored session is taken back (the next start would find it
+   * anyway) and the answer is false.
+   */
+  logout(): Promise<boolean> {
     const sp = this._sp ?? this.givenSp ?? SpUtils.getInstance();
-    if (sp.isReady) {
-      void sp.remove(SpKeys.userInfo);
-      void sp.remove(SpKeys.userToken);
-    }
     this.setUserInfo(new UserInfo());
     this.setToken('');
+    return sp.isReady ? this.removeStoredSession(sp) : Promise.resolve(true);
+  }
+
+  private async removeStoredSession(sp: SpUtils): Promise<boolean> {
+    let left = [SpKeys.userInfo, SpKeys.userToken];
+    for (let attempt = 0; attempt < 2 && left.length > 0; attempt++) {
+      const removed = await Promise.all(left.map((key) => sp.remove(key)));
+      left = left.filter((_, i) => !removed[i]);
+    }
+    if (left.length === 0) return true;
+    debugLog('signing out: the stored session could not be removed', left.join(', '));
+    // Nobody signed in meanwhile: show the session that is still stored.
+    if (this.token === '') this.restoreStoredSession(sp);
+    return false;
+  }
+
+  private restoreStoredSession(sp: SpUtils): void {
+    try {
+      const raw = sp.getString(SpKeys.userInfo);
+      if (raw !== null) this.setUserInfo(UserInfo.fromJson(JSON.parse(raw)));
+    } catch {
+      // An unreadable user stays empty; the token below still counts.
+    }
+    this.setToken(sp.getString(SpKeys.userToken, '') ?? '');
   }
 
   /** While signed in, replaces the user with the server's; failures are ignored. */
@@ -176,7 +201,8 @@ export class AccountManager {
     });
   }
 
-  requestQuickLoginVerifyCode(phone: string): Promise<BaseResponse<unknown>> {
+  /** Rejects with `InvalidPhoneError`, sending nothing, for anything but a valid mobile number. */
+  async requestQuickLoginVerifyCode(phone: string): Promise<BaseResponse<unknown>> {
     return this.httpService.request(LoginConstants.getQuickLoginSmsCodeUrl(phone), { method: RequestMethod.post });
   }
 
@@ -198,7 +224,8 @@ export class AccountManager {
     });
   }
 
-  requestChangePhoneSmsCode(phone: string): Promise<BaseResponse<unknown>> {
+  /** Rejects with `InvalidPhoneError`, sending nothing, for anything but a valid mobile number. */
+  async requestChangePhoneSmsCode(phone: string): Promise<BaseResponse<unknown>> {
     return this.httpService.request(LoginConstants.getChangePhoneSmsCodeUrl(phone), { method: RequestMethod.post });
   }
 

@@ -56,16 +56,6 @@ export class UrlPath {
     return `${config.ossHost}/api/tamo/users.json`;
   }
 
-  /** The SMS code for a quick login; the phone number is percent-encoded. */
-  static quickLoginSmsCode(phone: string): string {
-    return `/v1/sms/code/quick-login/${encodeURIComponent(phone)}`;
-  }
-
-  /** The SMS code for a change of phone number; the phone number is percent-encoded. */
-  static changePhoneSmsCode(phone: string): string {
-    return `/v1/sms/code/change-phone/${encodeURIComponent(phone)}`;
-  }
-
   static beginExecutePlan(isDaily: boolean, id: number): string {
     return `/v1/plan/execute/begin/${planKind(isDaily)}/${part(id)}`;
   }

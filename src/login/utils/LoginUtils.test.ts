@@ -1,5 +1,6 @@
 import { FakeDeviceInfo } from '../../platform/deviceInfo/testing';
-import { LoginConstants, LoginUtils } from './LoginUtils';
+import { InvalidPhoneError, LoginConstants, LoginUtils } from './LoginUtils';
+
 test.each([
   ['13800138000', true],
   ['14912345678', true],
@@ -37,7 +38,15 @@ test('a failing device lookup rejects and is tried again next time', async () =>
   await expect(LoginUtils.getUdid()).resolves.toBe('vendor-1');
 });
 
-test('SMS paths carry the phone number percent-encoded', () => {
+test('SMS paths carry a valid mobile number', () => {
   expect(LoginConstants.getQuickLoginSmsCodeUrl('13800138000')).toBe('/v1/sms/code/quick-login/13800138000');
-  expect(LoginConstants.getChangePhoneSmsCodeUrl('138/../1?x')).toBe('/v1/sms/code/change-phone/138%2F..%2F1%3Fx');
+  expect(LoginConstants.getChangePhoneSmsCodeUrl('19912345678')).toBe('/v1/sms/code/change-phone/19912345678');
 });
+
+test.each(['..', '.', '138/../1?x', '', '1380013800', '23800138000', '13800138000/..', ' 13800138000'])(
+  'no SMS path is built for %p',
+  (phone) => {
+    expect(() => LoginConstants.getQuickLoginSmsCodeUrl(phone)).toThrow(InvalidPhoneError);
+    expect(() => LoginConstants.getChangePhoneSmsCodeUrl(phone)).toThrow(InvalidPhoneError);
+  },
+);

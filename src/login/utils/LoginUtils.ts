@@ -1,6 +1,5 @@
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { DeviceInfo } from '../../platform/deviceInfo';
-import { UrlPath } from '../http/UrlPath';
 import { registerInstanceReset } from '../../platform/instances';
 
 let device: DeviceInfo = deviceInfo;
@@ -48,14 +47,32 @@ export class LoginUtils {
   }
 }
 
-/** Paths of the SMS-code requests; the phone number is percent-encoded. */
+/** A phone number that is not a valid mobile number was to be placed in a path; the number itself is not kept. */
+export class InvalidPhoneError extends Error {
+  constructor() {
+    super('not a valid mobile number');
+    this.name = 'InvalidPhoneError';
+  }
+}
+
+/**
+ * A phone number as a path segment. Only a valid mobile number gets there:
+ * encoding alone would let "." or ".." through, which address parsers fold
+ * into the path around them.
+ */
+function phoneSegment(phone: string): string {
+  if (!LoginUtils.validatePhone(phone)) throw new InvalidPhoneError();
+  return encodeURIComponent(phone);
+}
+
+/** Paths of the SMS-code requests; they throw `InvalidPhoneError` for anything but a valid mobile number. */
 export class LoginConstants {
   static getQuickLoginSmsCodeUrl(phone: string): string {
-    return UrlPath.quickLoginSmsCode(phone);
+    return `/v1/sms/code/quick-login/${phoneSegment(phone)}`;
   }
 
   static getChangePhoneSmsCodeUrl(phone: string): string {
-    return UrlPath.changePhoneSmsCode(phone);
+    return `/v1/sms/code/change-phone/${phoneSegment(phone)}`;
   }
 }
 

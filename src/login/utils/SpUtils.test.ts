@@ -106,15 +106,6 @@ describe('SpUtils reads and writes', () => {
     expect(() => read(sp)).toThrow(message);
   });
 
-  test('remove deletes from memory at once and from disk', async () => {
-    const { sp, store } = await fresh();
-    sp.saveString(SpKeys.selectedPlan, '{}');
-    const done = sp.remove(SpKeys.selectedPlan);
-    expect(sp.getString(SpKeys.selectedPlan)).toBeNull();
-    await expect(done).resolves.toBe(true);
-    expect(store.data.has(SpKeys.selectedPlan)).toBe(false);
-  });
-
   test('a failed background write is not observed by the caller', async () => {
     const store = new MemoryKeyValueStore();
     const { sp } = await fresh(store);
@@ -165,6 +156,39 @@ describe('the session token', () => {
     expect(again.sp.getString(SpKeys.userToken, '')).toBe('tok-123');
     await again.sp.remove(SpKeys.userToken);
     expect(secure.data.has(SpKeys.userToken)).toBe(false);
+  });
+});
+
+describe('removing a key', () => {
+  // [case, key, which store fails]
+  test.each([
+    ['the session token, when the secure store cannot delete', SpKeys.userToken, 'secure'],
+    ['a plain key, when the store cannot delete', SpKeys.selectedPlan, 'plain'],
+  ] as const)('%s: the key stays in memory and on disk, and the answer is false', async (_, key, failing) => {
+    const { sp, store, secure } = await fresh();
+    sp.saveString(key, 'kept');
+    await Promise.resolve();
+    (failing === 'secure' ? secure : store).failDeletes = 1;
+
+    expect(await sp.remove(key)).toBe(false);
+    expect(sp.getString(key)).toBe('kept');
+    // The next start agrees with this one.
+    expect((await fresh(store, secure)).sp.getString(key)).toBe('kept');
+  });
+
+  test('the key leaves memory only once the disk delete is done; a value saved meanwhile stays', async () => {
+    const { sp, store } = await fresh();
+    sp.saveString(SpKeys.selectedPlan, 'old');
+    const removing = sp.remove(SpKeys.selectedPlan);
+    expect(sp.getString(SpKeys.selectedPlan)).toBe('old');
+    expect(await removing).toBe(true);
+    expect([sp.getString(SpKeys.selectedPlan), store.data.has(SpKeys.selectedPlan)]).toEqual([null, false]);
+
+    sp.saveString(SpKeys.selectedPlan, 'a');
+    const second = sp.remove(SpKeys.selectedPlan);
+    sp.saveString(SpKeys.selectedPlan, 'b');
+    await second;
+    expect(sp.getString(SpKeys.selectedPlan)).toBe('b');
   });
 });
 

@@ -154,20 +154,27 @@ export class SpUtils {
     this.put(key, [...value]);
   }
 
-  /** Deletes the key (from memory at once); resolves true once persisted. */
+  /**
+   * Deletes the key from the disk, then from memory, and resolves true. When
+   * the disk delete fails the key stays (in memory as on the disk, so the next
+   * start agrees with this one) and the answer is false.
+   */
   async remove(key: string): Promise<boolean> {
-    this.prefs().delete(key);
+    const prefs = this.prefs();
+    const before = prefs.get(key);
     try {
       if (SECURE_KEYS.has(key)) {
         await this.secure.deleteItem(key);
       } else {
         await this.store.removeItem(key);
       }
-      return true;
     } catch (e) {
       debugLog('SpUtils: remove failed for', key, e);
       return false;
     }
+    // A value saved while the delete ran is newer than the removal: it stays.
+    if (prefs.get(key) === before) prefs.delete(key);
+    return true;
   }
 
   private put(key: SpKey, value: Stored): void {

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DayClock } from '../../controllers/DayClock';
 import type { DietFastingController } from '../../controllers/DietFastingController';
 import type { DrinkRecordsController } from '../../controllers/DrinkRecordsController';
 import type { WeightController } from '../../controllers/WeightController';
@@ -30,6 +31,8 @@ export const ContentView = observer(function ContentView({ fasting, drink, weigh
   const phase = fasting.dietFastingType;
   void fasting.selectedPlan;
   const isFasting = phase === DietFastingType.fasting;
+  // The plan day moves on at midnight: the weekly chart's today and the day's menu follow it.
+  void DayClock.instance.today;
   const dayIndex = dayIndexSince(fasting.currentRecord?.begin, getClock().now());
   return (
     <View style={{ paddingHorizontal: w(16) }} testID="home-content">

@@ -1,7 +1,8 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { DayClock } from '../../controllers/DayClock';
 import type { DietFastingController } from '../../controllers/DietFastingController';
 import { DailyPlanDetail } from '../../models/planModels';
 import { DietFastingType } from '../../models/recordModels';
@@ -100,6 +101,12 @@ const RemainingText = observer(function RemainingText({ fasting }: Props) {
   );
 });
 
+/** The current moment, for "今天" / "明天" / "昨天"; an observer calling it is drawn again at midnight. */
+function todayNow(): Date {
+  void DayClock.instance.today;
+  return new Date(getClock().now());
+}
+
 const EditIcon = () => (
   <Image source={assetImage('ic_edit_green.png')} style={{ width: r(16), height: r(16), marginLeft: w(4) }} />
 );
@@ -107,7 +114,7 @@ const EditIcon = () => (
 /** "开始时间 今天08:30" with the edit icon; a tap opens the start-time sheet. */
 const CustomModeStartTime = observer(function CustomModeStartTime({ fasting }: Props) {
   const start = new Date(fasting.beginTime);
-  const now = new Date(getClock().now());
+  const now = todayNow();
   return (
     <Pressable style={styles.inline} onPress={() => openStartTimeSheet(fasting)} accessibilityRole="button">
       <Text style={[styles.navy, { fontSize: sp(13) }]}>{`开始时间 ${datePrefix(start, now)}${format(start, 'HH:mm')}`}</Text>
@@ -122,7 +129,7 @@ const StartEndRow = observer(function StartEndRow({ fasting }: Props) {
   if (!(plan instanceof DailyPlanDetail)) return null;
   const start = new Date(fasting.beginTime);
   const end = expectedEnd(fasting.beginTime, plan, fasting.dietFastingType);
-  const now = new Date(getClock().now());
+  const now = todayNow();
   return (
     <View style={styles.row}>
       <View style={styles.half}>

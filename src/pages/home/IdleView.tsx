@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainPageController } from '../../controllers/MainPageController';
@@ -36,13 +37,6 @@ function useRefreshOnReturn(): number {
 export function IdleView() {
   const insets = useSafeAreaInsets();
   useRefreshOnReturn();
-  let config = null;
-  try {
-    config = MainPageController.getInstance().mainConfig;
-  } catch (e) {
-    debugLog('home: main configuration unavailable', e instanceof Error ? e.message : '');
-  }
-  const count = fastingUserCount(config);
   return (
     <View style={[styles.column, { paddingHorizontal: w(16) }]} testID="home-idle">
       <View style={{ height: insets.top + h(10) }} />
@@ -50,9 +44,7 @@ export function IdleView() {
       <Image source={assetImage('img_artwork_no_plan.png')} style={{ width: r(200), height: r(180) }} />
       <View style={{ height: h(20) }} />
       <Text style={[styles.headline, { fontSize: sp(22) }]}>你还未选择断食计划</Text>
-      {count > 0 ? (
-        <Text style={[styles.count, { fontSize: sp(14), marginTop: h(4) }]}>{`当前有 ${count} 人正在断食`}</Text>
-      ) : null}
+      <FastingUserLine />
       <View style={{ height: h(32) }} />
       {WidgetUtil.longButton('去选择计划', { width: 200, onTap: () => void Nav.push(RouteNames.planPick) })}
       <View style={{ height: h(40) }} />
@@ -60,6 +52,19 @@ export function IdleView() {
     </View>
   );
 }
+
+/** "当前有 N 人正在断食" while the main configuration counts anyone; it follows a configuration that arrives later. */
+const FastingUserLine = observer(function FastingUserLine() {
+  let config = null;
+  try {
+    config = MainPageController.getInstance().mainConfig;
+  } catch (e) {
+    debugLog('home: main configuration unavailable', e instanceof Error ? e.message : '');
+  }
+  const count = fastingUserCount(config);
+  if (count <= 0) return null;
+  return <Text style={[styles.count, { fontSize: sp(14), marginTop: h(4) }]}>{`当前有 ${count} 人正在断食`}</Text>;
+});
 
 function SpecificPlansBlock() {
   const plans = readSpecificPlans(storedSpecificPlans());

@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
+import { DayClock } from '../../controllers/DayClock';
 import type { DietFastingController } from '../../controllers/DietFastingController';
 import type { DrinkRecordsController } from '../../controllers/DrinkRecordsController';
 import { weightOf } from '../../controllers/WeightController';
@@ -20,7 +21,7 @@ import { argb, Colors } from '../../utils/theme';
 import { WidgetUtil } from '../../utils/WidgetUtil';
 import { assetImage } from '../../view/assets';
 import { Text } from '../../view/Text';
-import { CookbookWeeklyPerDay } from './CookbookWeeklyPerDay';
+import { CookbookWeeklyPerDay } from '../../view/CookbookWeeklyPerDay';
 import { dayMenuOf, stageLine, waterTotal, weightText } from './homeModel';
 
 /** Drinks that keep a fast. */
@@ -163,7 +164,8 @@ function RoundButton({ icon, label, onPress }: { icon: string; label: string; on
 
 /** The water cell: today's total against the target, plus and minus; elsewhere a tap opens the water page. */
 const DrinkRecord = observer(function DrinkRecord({ drink }: { drink: DrinkRecordsController }) {
-  const key = drink.getDailyFmtKey(new Date(getClock().now()));
+  // Today's total: at midnight the cell moves on to the new day.
+  const key = DayClock.instance.today;
   const today = drink.dailyRecords.get(key);
   const total = waterTotal(today);
   const minus = () => {

@@ -2,7 +2,7 @@
  * What the fasting tab shows, worked out from the fasting controller's
  * values: texts, colours, the day's menu and the personal plans.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { DailyPlanDetail, SpecificPlans, WeeklyPlanDetail } from '../../models/planModels';
 import type { DailyFoodPlan, SelectedPlan } from '../../models/planModels';

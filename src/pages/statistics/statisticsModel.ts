@@ -2,7 +2,7 @@
  * The figures of the statistics tab: the longest fast as a value and unit,
  * and the water days, summary and chart scale from the water records.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { DrinkTotalDaily } from '../../models/recordModels';
 import type { DrinkWaterRecord } from '../../models/recordModels';
@@ -73,7 +73,13 @@ export function waterDays(records: readonly DrinkWaterRecord[]): { days: DrinkTo
 
 /** The water card: summary line, points and scale. */
 export function waterStatistics(records: readonly DrinkWaterRecord[], now: number): WaterStatistics {
-  const { days, sum } = waterDays(records);
+  return waterStatisticsOfDays(waterDays(records).days, now);
+}
+
+/** The water card from the day totals (oldest first), as the database adds them up. */
+export function waterStatisticsOfDays(totals: readonly DrinkTotalDaily[], now: number): WaterStatistics {
+  const days = totals.slice();
+  const sum = days.reduce((s, d) => s + d.total, 0);
   const largest = days.reduce((max, d) => Math.max(max, d.total), 0);
   const average = days.length === 0 || sum === 0 ? 0 : Math.trunc(sum / days.length);
   const first = days[0]?.date ?? null;

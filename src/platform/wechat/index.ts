@@ -1,18 +1,15 @@
+import { notLinkedWechat } from './notLinked';
 import type { WechatApi } from './types';
 
-export type { WechatApi } from './types';
+export type {
+  Subscription,
+  WechatApi,
+  WechatAuthResponse,
+  WechatPayRequest,
+  WechatPayResponse,
+  WechatResponse,
+} from './types';
+export { notLinkedWechat } from './notLinked';
 
-/**
- * No WeChat SDK is linked into this build, so WeChat counts as not installed
- * and registration is refused. A build that links the SDK replaces this adapter.
- */
-export const notLinkedWechat: WechatApi = {
-  async registerApp() {
-    return false;
-  },
-  async isInstalled() {
-    return false;
-  },
-};
-
+/** The native builds link no WeChat SDK yet; a build that links one replaces this adapter. */
 export const wechat: WechatApi = notLinkedWechat;

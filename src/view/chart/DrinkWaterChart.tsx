@@ -9,6 +9,7 @@ import { argb, Colors } from '../../utils/theme';
 import { Text } from '../Text';
 import { areaUnderPath, dayLabel, drinkYLabels, oneDecimal, smoothLinePath, toPixels, weightYLabels } from './chartMath';
 import type { XY } from './chartMath';
+import { useDayWindow } from './dayWindow';
 
 const DAY_SLOT = 36;
 const BOTTOM_TITLES = 20;
@@ -88,7 +89,17 @@ export function DayLineChart({ spots, xSpan, maxY, yInterval, startDate, look, t
   const pixels = spots.map((p) => toPixels(p, span, maxY, plotWidth, plotHeight));
   const labels = look.yLabels(maxY, yInterval);
   const axis = Constants.chartAxisTitleStyle;
-  const days = Array.from({ length: Math.floor(span) + 1 }, (_, x) => x);
+  const dayCount = Math.floor(span) + 1;
+  // Only the days near the screen are drawn: years of days cost what a few weeks do.
+  const { onScroll, first, last } = useDayWindow(contentWidth, viewWidth, w(DAY_SLOT), dayCount);
+  const days: number[] = [];
+  for (let x = first; x <= last; x++) days.push(x);
+  const shownPoint = (p: XY) => p.x >= first - 1 && p.x <= last + 1;
+  const shown = spots.map((p, i) => i).filter((i) => shownPoint(spots[i]));
+  // The curve of the drawn points, with two more on each side so its drawn part bends as the whole line does.
+  const lineFrom = Math.max(0, (shown[0] ?? 0) - 2);
+  const lineTo = Math.min(pixels.length, (shown[shown.length - 1] ?? -1) + 3);
+  const linePixels = shown.length ? pixels.slice(lineFrom, lineTo) : [];
   const gridValues: number[] = [];
   if (yInterval > 0) for (let v = 0; v <= maxY; v += yInterval) gridValues.push(v);
   const touched = touchedIndex >= 0 ? pixels[touchedIndex] : undefined;
@@ -116,6 +127,8 @@ export function DayLineChart({ spots, xSpan, maxY, yInterval, startDate, look, t
             horizontal
             showsHorizontalScrollIndicator={false}
             onContentSizeChange={toNewest}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
             style={{ flex: 1 }}
           >
             <View
@@ -146,30 +159,30 @@ export function DayLineChart({ spots, xSpan, maxY, yInterval, startDate, look, t
                       return <Line key={`h${v}`} x1={0} x2={plotWidth} y1={py} y2={py} stroke={GRID} strokeWidth={0.5} />;
                     })}
                     <Rect x={0.5} y={0.5} width={Math.max(0, plotWidth - 1)} height={Math.max(0, plotHeight - 1)} stroke={GRID} strokeWidth={1} fill="none" />
-                    {pixels.length > 0 ? (
+                    {linePixels.length > 0 ? (
                       <>
-                        <Path d={areaUnderPath(pixels, SMOOTHNESS, plotHeight)} fill={`url(#${gradientId})`} />
+                        <Path d={areaUnderPath(linePixels, SMOOTHNESS, plotHeight)} fill={`url(#${gradientId})`} />
                         <Path
-                          d={smoothLinePath(pixels, SMOOTHNESS)}
+                          d={smoothLinePath(linePixels, SMOOTHNESS)}
                           stroke={look.color}
                           strokeWidth={w(2)}
                           strokeLinecap="round"
                           fill="none"
                         />
-                        {pixels.map((p, i) => (
-                          <Circle key={`d${i}`} cx={p.x} cy={p.y} r={r(3.5)} fill={look.color} stroke="#FFFFFF" strokeWidth={1} />
+                        {shown.map((i) => (
+                          <Circle key={`d${i}`} cx={pixels[i].x} cy={pixels[i].y} r={r(3.5)} fill={look.color} stroke="#FFFFFF" strokeWidth={1} />
                         ))}
                       </>
                     ) : null}
                   </G>
                 </Svg>
-                {pixels.map((p, i) => (
+                {shown.map((i) => (
                   <Pressable
                     key={`t${i}`}
                     testID="line-chart-point"
                     onPressIn={() => setTouchedIndex(i)}
                     onPressOut={() => setTouchedIndex(-1)}
-                    style={{ position: 'absolute', left: p.x - slot / 2, top: 0, width: slot, height: plotHeight }}
+                    style={{ position: 'absolute', left: pixels[i].x - slot / 2, top: 0, width: slot, height: plotHeight }}
                   />
                 ))}
                 {touched ? (

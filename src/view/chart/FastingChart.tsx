@@ -9,6 +9,7 @@ import { DESIGN_WIDTH, getScale, h, r, sp, w } from '../../utils/scale';
 import { argb, Colors } from '../../utils/theme';
 import { Text } from '../Text';
 import { dayLabel, fastingBars, hoursOneDecimal, minBarCount } from './chartMath';
+import { useDayWindow } from './dayWindow';
 
 const HOUR_MS = 3_600_000;
 const MAX_HOURS = 24;
@@ -40,13 +41,16 @@ export function FastingChart({ days, firstDay }: FastingChartProps) {
   // The screen width the scale adapter is bound to.
   const { scaleWidth } = getScale();
   const minCount = minBarCount(DESIGN_WIDTH * scaleWidth, scaleWidth);
-  const bars = fastingBars(days, minCount);
+  const allBars = fastingBars(days, minCount);
   const slot = w(BAR_SLOT);
-  const chartWidth = bars.length * slot;
+  const chartWidth = allBars.length * slot;
+  // Only the bars near the screen are drawn: years of days cost what a few weeks do.
+  const { onScroll, first, last } = useDayWindow(chartWidth, viewWidth, slot, allBars.length);
+  const bars = allBars.slice(first, last + 1);
   const viewHeight = viewWidth / 1.5;
   const plotHeight = Math.max(0, viewHeight - h(TOP_SPACE) - h(BOTTOM_TITLES));
   const rod = w(ROD_WIDTH);
-  const touched = bars[touchedIndex];
+  const touched = allBars[touchedIndex];
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setViewWidth(e.nativeEvent.layout.width), []);
   const toNewest = useCallback(() => scroll.current?.scrollToEnd({ animated: false }), []);
@@ -72,6 +76,8 @@ export function FastingChart({ days, firstDay }: FastingChartProps) {
             horizontal
             showsHorizontalScrollIndicator={false}
             onContentSizeChange={toNewest}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
             style={{ flex: 1 }}
           >
             <View style={{ width: chartWidth, marginLeft: w(10), paddingTop: h(TOP_SPACE), height: viewHeight }}>
@@ -136,7 +142,7 @@ export function FastingChart({ days, firstDay }: FastingChartProps) {
                   </View>
                 ) : null}
               </View>
-              <View style={{ flexDirection: 'row', height: h(BOTTOM_TITLES), paddingTop: h(4) }}>
+              <View style={{ flexDirection: 'row', height: h(BOTTOM_TITLES), paddingTop: h(4), paddingLeft: first * slot }}>
                 {bars.map((bar) => (
                   <Text key={`l${bar.x}`} style={[axis, { width: slot, textAlign: 'center' }]}>
                     {dayLabel(firstDay, bar.x)}

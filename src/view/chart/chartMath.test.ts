@@ -11,6 +11,7 @@ import {
   smoothLinePath,
   weightYLabels,
 } from './chartMath';
+import { DietOptionTimeEntity, EXECUTE_EATING, isScheduleError } from '../../models/DietOptionTimeEntity';
 
 const HOUR = 3_600_000;
 
@@ -101,8 +102,22 @@ describe('weekly diet-option bars', () => {
     expect(dayBarSegments({ startTime: null, endTime: null, timeType: null }, 100).window).toEqual({
       from: 0,
       to: 0,
-      kind: 'eating',
+      kind: 'fasting',
     });
+  });
+
+  // The chart must agree with the timer: at any minute, the colour under the
+  // minute is the phase that initExecuteStatus puts in force there.
+  test.each([0, 1, 2, 3, null])('timeType %p is drawn as the timer runs it', (timeType) => {
+    const option = DietOptionTimeEntity.fromJson({ items: [{ day: 1, startTime: 800, endTime: 1600, timeType }] });
+    const seg = dayBarSegments(option.items![0], 1440);
+    for (const minute of [7 * 60, 8 * 60, 12 * 60, 16 * 60, 20 * 60]) {
+      const status = option.initExecuteStatus(new Date(2024, 0, 15, 0, minute), 0);
+      if (isScheduleError(status)) throw new Error(status.toString());
+      const inWindow = seg.window.from <= minute && minute < seg.window.to;
+      const drawn = inWindow ? seg.window.kind : seg.base.kind;
+      expect([minute, drawn]).toEqual([minute, status.type === EXECUTE_EATING ? 'eating' : 'fasting']);
+    }
   });
 
   test('the current-time dot follows the local time of day', () => {

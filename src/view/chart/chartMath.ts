@@ -2,7 +2,9 @@
  * Pure helpers of the charts: bar lists, day labels, exact one-decimal texts,
  * curved line paths and the y labels of the line charts.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
+
+import { EXECUTE_FASTING, windowTypeOf } from '../../models/DietOptionTimeEntity';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -149,14 +151,14 @@ export interface DayBarSegments {
 
 /**
  * The two strokes of one plan day on a bar `height` high (midnight at the
- * top, the next midnight at the bottom). `timeType` 2 marks a fasting
- * window; any other value an eating window.
+ * top, the next midnight at the bottom). `timeType` 1 marks an eating
+ * window; any other value a fasting window, as the fasting timer runs it.
  */
 export function dayBarSegments(
   item: { startTime: number | null; endTime: number | null; timeType: number | null },
   height: number,
 ): DayBarSegments {
-  const fastingWindow = item.timeType === 2;
+  const fastingWindow = windowTypeOf(item.timeType) === EXECUTE_FASTING;
   const y = (t: number | null) => (minutesOfTime(t) / 1440) * height;
   return {
     base: { from: 0, to: height, kind: fastingWindow ? 'eating' : 'fasting' },

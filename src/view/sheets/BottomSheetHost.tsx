@@ -17,7 +17,7 @@ let hostSeq = 0;
 function SheetBody({ entry }: { entry: SheetEntry }) {
   const [, setTick] = useState(0);
   const refresh = useCallback(() => setTick((t) => t + 1), []);
-  const close = useCallback(() => sheetStore.close(entry.id), [entry.id]);
+  const close = useCallback((result?: unknown) => sheetStore.close(entry.id, result), [entry.id]);
   return <>{entry.sheet.render({ refresh, close })}</>;
 }
 
@@ -87,7 +87,9 @@ const SheetFrame = observer(function SheetFrame({
           style={StyleSheet.absoluteFill}
           accessibilityLabel="关闭"
           testID={isTop ? 'sheet-barrier' : undefined}
-          onPress={() => sheetStore.close(entry.id)}
+          onPress={() => {
+            if (entry.sheet.dismissOnBarrierTap !== false) sheetStore.close(entry.id);
+          }}
         />
       </Animated.View>
       <Animated.View

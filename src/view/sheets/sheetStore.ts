@@ -7,7 +7,8 @@ import { registerInstanceReset } from '../../platform/instances';
 /** What a sheet's content gets: its own refresh (rebuilds only the content) and its close. */
 export interface SheetControls {
   refresh: () => void;
-  close: () => void;
+  /** Closes the sheet, handing `result` to its `onClose`. */
+  close: (result?: unknown) => void;
 }
 
 export interface SheetOptions {
@@ -15,6 +16,10 @@ export interface SheetOptions {
   height: number;
   render: (controls: SheetControls) => ReactNode;
   testID?: string;
+  /** A tap outside the sheet closes it; default true. */
+  dismissOnBarrierTap?: boolean;
+  /** Called once when the sheet starts closing, with the result it was closed with (none for a tap outside, a drag or the back button). */
+  onClose?: (result: unknown) => void;
 }
 
 /** A shown sheet: close it from its callbacks. Closing twice does nothing. */
@@ -61,16 +66,25 @@ class SheetStore {
   }
 
   /** Starts closing one sheet. */
-  close(id: number): void {
+  close(id: number, result?: unknown): void {
     const entry = this.entries.find((e) => e.id === id);
-    if (entry && !entry.closing) entry.closing = true;
+    if (entry && !entry.closing) this.startClosing(entry, result);
+  }
+
+  private startClosing(entry: SheetEntry, result: unknown): void {
+    entry.closing = true;
+    try {
+      entry.sheet.onClose?.(result);
+    } catch (e) {
+      debugLog('sheet onClose failed', e);
+    }
   }
 
   /** Closes the newest open sheet; false when none is open. */
   closeTop(): boolean {
     for (let i = this.entries.length - 1; i >= 0; i--) {
       if (!this.entries[i].closing) {
-        this.entries[i].closing = true;
+        this.startClosing(this.entries[i], undefined);
         return true;
       }
     }

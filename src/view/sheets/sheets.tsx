@@ -36,6 +36,32 @@ export function showCustomModalBottomSheet(
   });
 }
 
+/**
+ * A modal sheet of `sheetHeight` design units with top corners of radius 16
+ * on a transparent box, that a tap outside does not close. Resolves with the
+ * result the content closed it with (`close(result)`), or undefined when it
+ * was dragged down or closed by the back button.
+ */
+export function showModalBottomSheet<T>(
+  contentBuilder: (refresh: () => void, close: (result?: T) => void) => ReactNode,
+  sheetHeight: number,
+  testID?: string,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    sheetStore.open({
+      height: sheetHeight,
+      testID,
+      dismissOnBarrierTap: false,
+      onClose: (result) => resolve(result as T | undefined),
+      render: ({ refresh, close }: SheetControls) => (
+        <View style={[styles.modalBox, { borderTopLeftRadius: r(16), borderTopRightRadius: r(16) }]}>
+          {contentBuilder(refresh, close)}
+        </View>
+      ),
+    });
+  });
+}
+
 /** Runs a caller's callback without letting its failure keep the sheet open. */
 function runSafely(action: () => unknown, what: string): void {
   try {
@@ -171,6 +197,7 @@ export function closeBottomSheet(): boolean {
 }
 
 const styles = StyleSheet.create({
+  modalBox: { flex: 1, overflow: 'hidden', backgroundColor: 'transparent' },
   fill: { flex: 1 },
   abs: { position: 'absolute' },
   contentSlot: { alignSelf: 'stretch' },

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -21,12 +21,16 @@ export interface ChartTabBarProps {
  */
 export const ChartTabBar = observer(function ChartTabBar({ tabs, tabController, onTap }: ChartTabBarProps) {
   const inset = 1;
-  const total = w(TAB_WIDTH) * tabs.length;
+  // 85 a tab, but never wider than its place: a narrower bar shares its width out.
+  const [room, setRoom] = useState<number | null>(null);
+  const total = Math.min(w(TAB_WIDTH) * tabs.length, room ?? Infinity);
   const tabWidth = tabs.length > 0 ? (total - 2 * inset) / tabs.length : 0;
-  const index = Math.min(tabController.index, Math.max(0, tabs.length - 1));
-  const offset = useRef(new Animated.Value(index * tabWidth)).current;
+  // -1: no tab is lit.
+  const index = tabController.index < 0 ? -1 : Math.min(tabController.index, Math.max(0, tabs.length - 1));
+  const offset = useRef(new Animated.Value(Math.max(0, index) * tabWidth)).current;
 
   useEffect(() => {
+    if (index < 0) return;
     Animated.timing(offset, {
       toValue: index * tabWidth,
       duration: 200,
@@ -38,10 +42,11 @@ export const ChartTabBar = observer(function ChartTabBar({ tabs, tabController, 
   return (
     <View
       accessibilityRole="tablist"
-      style={{ width: total, padding: inset, borderRadius: radius, backgroundColor: Palette.track }}
+      style={{ width: w(TAB_WIDTH) * tabs.length, maxWidth: '100%', padding: inset, borderRadius: radius, backgroundColor: Palette.track }}
+      onLayout={(e) => setRoom(e.nativeEvent.layout.width)}
       testID="chart-tab-bar"
     >
-      {tabs.length > 0 ? (
+      {tabs.length > 0 && index >= 0 ? (
         <Animated.View
           pointerEvents="none"
           style={[
@@ -57,6 +62,7 @@ export const ChartTabBar = observer(function ChartTabBar({ tabs, tabController, 
             key={`${i}-${text}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             style={{ width: tabWidth }}
             onPress={() => {
               tabController.animateTo(i);
