@@ -93,9 +93,9 @@ test('food search, members only: the server message, the membership centre, and 
     await page.getByPlaceholder('请输入食物名称').fill('鸡');
     await shown(page, '搜索').click();
     await shown(page, '该内容为会员专享，开通会员即可查看').waitFor(WAIT);
-    await byTestId(page, 'placeholder-/vipCenter').waitFor(WAIT);
-    // The membership centre (a placeholder for now) has no way back yet: the search page under it
-    // is already back at its keyword sections with the word kept in its field.
+    await shown(page, '会员中心').waitFor(WAIT);
+    // Under the membership centre the search page is already back at its keyword
+    // sections, with the word kept in its field.
     const search = page.locator('[data-testid="food-search-input"]');
     assert.equal(await search.inputValue(), '鸡');
     assert.equal(await page.getByText('搜索历史', { exact: true }).count(), 1);

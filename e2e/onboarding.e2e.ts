@@ -99,7 +99,7 @@ test('first run: questionnaire, pace, generation; the body holds exactly the ans
       undefined,
       WAIT,
     );
-    await page.getByTestId('placeholder-/generated').waitFor(WAIT);
+    await page.getByText('你的专属计划已经生成', { exact: true }).waitFor(WAIT);
 
     const sent = server.requests({ prefix: PLAN_PATH });
     assert.equal(sent.length, 1);
@@ -138,7 +138,7 @@ test('a failed generation shows the retry box; a tap after the server recovers a
 
     server.setScenario('default');
     await page.getByText('加载失败，点击重试', { exact: true }).click();
-    await page.getByTestId('placeholder-/generated').waitFor(WAIT);
+    await page.getByText('你的专属计划已经生成', { exact: true }).waitFor(WAIT);
     assert.equal(server.requests({ prefix: PLAN_PATH }).length, 2);
   } finally {
     await app.close();

@@ -81,16 +81,6 @@ export class MainPageController {
     MainPageController._instance = null;
   }
 
-  /** The personal plans' stored text ("key_specific_plans"); null when none or the preferences are not loaded. */
-  specificPlansText(): string | null {
-    try {
-      return this.deps.sp.getString(SpKeys.specificPlans);
-    } catch (e) {
-      debugLog('personal plans unavailable', e instanceof Error ? e.message : '');
-      return null;
-    }
-  }
-
   checkTab(index: number): void {
     this.tabIndex = index;
   }

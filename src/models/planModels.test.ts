@@ -11,6 +11,7 @@ import {
   WeeklyPlanDetail,
   encodeSelectedPlan,
   readSelectedPlan,
+  readSpecificPlans,
 } from './planModels';
 
 describe('plan details', () => {
@@ -153,3 +154,18 @@ describe('readSelectedPlan', () => {
 function nullsOf(json: object): Record<string, null> {
   return Object.fromEntries(Object.keys(json).map((k) => [k, null]));
 }
+
+describe('personal plans as stored', () => {
+  test.each([
+    ['both plans', JSON.stringify({ planDaily: samples.PlanEntity, planWeekly: { ...samples.PlanEntity, id: 21 } }), [7, 21]],
+    ['only a weekly plan', JSON.stringify({ planWeekly: { id: 21 } }), [null, 21]],
+    ['neither plan', '{}', null],
+    ['a list', '[]', null],
+    ['a cut-off text', '{"planDaily": [', null],
+    ['a plan that is not an object', '{"planDaily": 3}', null],
+    ['no text', null, null],
+  ])('%s', (_name, text, ids) => {
+    const plans = readSpecificPlans(text);
+    expect(plans ? [plans.planDaily?.id ?? null, plans.planWeekly?.id ?? null] : null).toEqual(ids);
+  });
+});

@@ -290,3 +290,21 @@ export class SpecificPlans implements Fields<typeof SPECIFIC_PLANS_SCHEMA> {
     return this.toJson();
   }
 }
+
+/**
+ * Reads the personal plans as kept under "key_specific_plans". A missing
+ * text, one that does not decode, or one holding neither plan is no
+ * personal plans. Never throws.
+ */
+export function readSpecificPlans(storedText: string | null | undefined): SpecificPlans | null {
+  if (!storedText) return null;
+  try {
+    const json: unknown = JSON.parse(storedText);
+    if (!isJsonObject(json)) return null;
+    const plans = SpecificPlans.fromJson(json);
+    return plans.planDaily || plans.planWeekly ? plans : null;
+  } catch (e) {
+    debugLog(`personal plans unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}

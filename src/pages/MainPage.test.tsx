@@ -7,7 +7,6 @@ import { makePrefs } from '../../test/prefs';
 import { makeDb } from '../../test/db';
 import type { TestDb } from '../../test/db';
 import { MainPageController } from '../controllers/MainPageController';
-import { WeightController } from '../controllers/WeightController';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { setClock } from '../platform/clock';
 import { Container } from '../platform/container';
@@ -87,20 +86,6 @@ describe('MainPage', () => {
     expect(screen.getByText('断食页计数 2')).toBeTruthy();
     expect(screen.getByText('记录页计数 1', { includeHiddenElements: true })).toBeTruthy();
     expect(mockMounts).toEqual({ 断食页: 1, 记录页: 1, 数据页: 1, 体重页: 1, 我的页: 1 });
-  });
-
-  test('the weight records are loaded once at the start, so a weight saved before a restart is the current one', async () => {
-    await db.helper.addWeightRecord(64, new Date(2024, 0, 14, 8, 0));
-    const loads = jest.spyOn(db.helper, 'queryAllWeightRecords');
-    await renderInApp(MainPage, { name: '/main' });
-    await screen.findByRole('tab', { name: '断食' });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(WeightController.instance.currentWeight).toBe(64);
-    fireEvent.press(screen.getByRole('tab', { name: '体重' }));
-    fireEvent.press(screen.getByRole('tab', { name: '断食' }));
-    expect(loads.mock.calls).toEqual([[]]);
   });
 
   test('the page follows the controller when code elsewhere switches the tab', async () => {

@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainPageController } from '../controllers/MainPageController';
-import { WeightController } from '../controllers/WeightController';
 import { getClock } from '../platform/clock';
 import type { Clock } from '../platform/clock';
 import { Container } from '../platform/container';
@@ -132,11 +131,6 @@ function MainPageView() {
   const [willPop] = useState(() => makeWillPop(getClock()));
   useEffect(() => {
     MainPage.launched = true;
-  }, []);
-  useEffect(() => {
-    // All weight records, once per start: the fasting tab's weight card and the complete page show the newest.
-    // The records tab owns this load; when that tab is built, the call moves there.
-    void (Container.maybeFind(WeightController) ?? WeightController.instance).queryAllRecordList();
   }, []);
 
   useFocusEffect(

@@ -14,6 +14,7 @@ import { h, r, w } from '../utils/scale';
 import { Colors } from '../utils/theme';
 import { WidgetUtil } from '../utils/WidgetUtil';
 import { DOT_GREY, PageDots } from '../view/PageDots';
+import { useDisplayUri } from '../view/useDisplayUri';
 
 /** What openers pass: `Nav.push(PageNames.photoView, { photoPaths, currentPath })`. */
 export interface PhotoViewPageArgs {
@@ -27,11 +28,6 @@ export interface PhotoViewPageArgs {
 export function startIndexOf(photoPaths: readonly string[], currentPath: string | undefined): number {
   const index = currentPath === undefined ? -1 : photoPaths.indexOf(currentPath);
   return index < 0 ? 0 : index;
-}
-
-/** A plain file path becomes a file address; other addresses stay as they are. */
-function imageUri(path: string): string {
-  return path.startsWith('/') ? `file://${path}` : path;
 }
 
 const ZOOMED = 1.01;
@@ -78,6 +74,8 @@ function ZoomablePhoto({
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(false);
   const [zoomed, setZoomed] = useState(false);
+  // In the browser a stored photo is shown through its object URL.
+  const uri = useDisplayUri(path);
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -132,9 +130,9 @@ function ZoomablePhoto({
             <View style={styles.centre} testID="photo-error">
               <Ionicons name="image-outline" size={r(40)} color={DOT_GREY} />
             </View>
-          ) : (
+          ) : uri === null ? null : (
             <Image
-              source={{ uri: imageUri(path) }}
+              source={{ uri }}
               style={StyleSheet.absoluteFill}
               contentFit="contain"
               onProgress={(e) => setProgress(e.total > 0 ? e.loaded / e.total : 0)}

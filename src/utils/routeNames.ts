@@ -29,6 +29,8 @@ export const PageNames = {
   fastingStepDescribe: 'FastingStepDescribePage',
   fastingComplate: 'FastingComplatePage',
   specificPlan: 'SpecificPlanPage',
+  dietRecord: 'DietRecordPage',
+  bodyStatusRecord: 'BodyStatusRecordPage',
   foodDetail: 'FoodDetailPage',
 } as const;
 

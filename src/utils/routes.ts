@@ -1,31 +1,40 @@
 import type { ComponentType } from 'react';
 
-import { LoginPage } from '../login/page/LoginPage';
-import { WebViewPage } from '../login/page/WebViewPage';
-import { DataCollectPage } from '../pages/DataCollectPage';
-import { DrinkWaterPage } from '../pages/DrinkWaterPage';
-import { FastingComplatePage } from '../pages/FastingComplatePage';
-import { FastingStepDescribePage } from '../pages/FastingStepDescribePage';
-import { FoodDetailPage } from '../pages/FoodDetailPage';
-import { FoodListPage } from '../pages/FoodListPage';
-import { FoodSearchPage } from '../pages/FoodSearchPage';
-import { GuidePage } from '../pages/GuidePage';
-import { KnowledgePage } from '../pages/KnowledgePage';
 import { MainPage } from '../pages/MainPage';
-import { PlanDetailPage } from '../pages/PlanDetailPage';
-import { PlanGeneratedPage } from '../pages/PlanGeneratedPage';
-import { PlanGeneratingPage } from '../pages/PlanGeneratingPage';
-import { PlanPickPage } from '../pages/PlanPickPage';
-import { SpecificPlanPage } from '../pages/SpecificPlanPage';
 import { SplashPage } from '../pages/SplashPage';
-import { TargetDurationSettingPage } from '../pages/TargetDurationSettingPage';
-import { VipPaymentPage } from '../pages/VipPaymentPage';
 import { lazyPage } from '../view/LazyPage';
 import { PageNames, RouteNames } from './routeNames';
 import { Colors } from './theme';
 
+/** A page whose code loads when it is first opened; until then it shows the page background. */
+function lazy<M>(load: () => Promise<M>, pick: (m: M) => unknown): ComponentType<object> {
+  return lazyPage(() => load().then((m) => pick(m) as ComponentType<object>), Colors.background);
+}
+
 // The photo viewer (and the gesture animation library under it) loads when a photo is first opened.
-const PhotoViewPage = lazyPage(() => import('../pages/PhotoViewPage').then((m) => m.PhotoViewPage as ComponentType<object>), Colors.background);
+const PhotoViewPage = lazy(() => import('../pages/PhotoViewPage'), (m) => m.PhotoViewPage);
+// Pages the first screen does not show load when they are first opened, so the
+// start-up bundle carries only the splash and the main page.
+const LoginPage = lazy(() => import('../login/page/LoginPage'), (m) => m.LoginPage);
+const WebViewPage = lazy(() => import('../login/page/WebViewPage'), (m) => m.WebViewPage);
+const BodyStatusRecordPage = lazy(() => import('../pages/BodyStatusRecordPage'), (m) => m.BodyStatusRecordPage);
+const DietRecordPage = lazy(() => import('../pages/DietRecordPage'), (m) => m.DietRecordPage);
+const DataCollectPage = lazy(() => import('../pages/DataCollectPage'), (m) => m.DataCollectPage);
+const DrinkWaterPage = lazy(() => import('../pages/DrinkWaterPage'), (m) => m.DrinkWaterPage);
+const FastingComplatePage = lazy(() => import('../pages/FastingComplatePage'), (m) => m.FastingComplatePage);
+const FastingStepDescribePage = lazy(() => import('../pages/FastingStepDescribePage'), (m) => m.FastingStepDescribePage);
+const FoodDetailPage = lazy(() => import('../pages/FoodDetailPage'), (m) => m.FoodDetailPage);
+const FoodListPage = lazy(() => import('../pages/FoodListPage'), (m) => m.FoodListPage);
+const FoodSearchPage = lazy(() => import('../pages/FoodSearchPage'), (m) => m.FoodSearchPage);
+const GuidePage = lazy(() => import('../pages/GuidePage'), (m) => m.GuidePage);
+const KnowledgePage = lazy(() => import('../pages/KnowledgePage'), (m) => m.KnowledgePage);
+const PlanDetailPage = lazy(() => import('../pages/PlanDetailPage'), (m) => m.PlanDetailPage);
+const PlanGeneratedPage = lazy(() => import('../pages/PlanGeneratedPage'), (m) => m.PlanGeneratedPage);
+const PlanGeneratingPage = lazy(() => import('../pages/PlanGeneratingPage'), (m) => m.PlanGeneratingPage);
+const PlanPickPage = lazy(() => import('../pages/PlanPickPage'), (m) => m.PlanPickPage);
+const SpecificPlanPage = lazy(() => import('../pages/SpecificPlanPage'), (m) => m.SpecificPlanPage);
+const TargetDurationSettingPage = lazy(() => import('../pages/TargetDurationSettingPage'), (m) => m.TargetDurationSettingPage);
+const VipPaymentPage = lazy(() => import('../pages/VipPaymentPage'), (m) => m.VipPaymentPage);
 
 export { PageNames, RouteNames } from './routeNames';
 export type { PageName, RouteName } from './routeNames';
@@ -73,6 +82,8 @@ export const Routes = {
     { name: PageNames.fastingStepDescribe, page: FastingStepDescribePage, transition: 'rightToLeft' },
     { name: PageNames.fastingComplate, page: FastingComplatePage, transition: 'rightToLeft' },
     { name: PageNames.specificPlan, page: SpecificPlanPage, transition: 'rightToLeft' },
+    { name: PageNames.dietRecord, page: DietRecordPage, transition: 'rightToLeft' },
+    { name: PageNames.bodyStatusRecord, page: BodyStatusRecordPage, transition: 'rightToLeft' },
     { name: PageNames.foodDetail, page: FoodDetailPage, transition: 'rightToLeft' },
   ] as readonly RouteEntry[],
 };

@@ -29,6 +29,8 @@ export interface SwipeDeleteRowProps {
   /** Runs at once when the action is tapped; a promise it returns is not awaited here. */
   onDelete: () => void | Promise<unknown>;
   deleteText?: string;
+  /** The action's share of the row's width; default a fifth. */
+  actionShare?: number;
   /** The row's test id; the action gets `${testID}-delete`. */
   testID?: string;
   children: ReactNode;
@@ -39,7 +41,15 @@ export interface SwipeDeleteRowProps {
  * end ("删除" by default, a fifth of the row's width). Tapping the action
  * closes the row and deletes at once, without asking.
  */
-export function SwipeDeleteRow({ group, rowKey, onDelete, deleteText = '删除', testID, children }: SwipeDeleteRowProps) {
+export function SwipeDeleteRow({
+  group,
+  rowKey,
+  onDelete,
+  deleteText = '删除',
+  actionShare = DELETE_ACTION_SHARE,
+  testID,
+  children,
+}: SwipeDeleteRowProps) {
   const swipeable = useRef<Swipeable>(null);
 
   const close = useCallback(() => swipeable.current?.close(), []);
@@ -81,7 +91,7 @@ export function SwipeDeleteRow({ group, rowKey, onDelete, deleteText = '删除',
       accessibilityRole="button"
       accessibilityLabel={deleteText}
       testID={testID ? `${testID}-delete` : undefined}
-      style={[styles.action, { width: `${DELETE_ACTION_SHARE * 100}%` }]}
+      style={[styles.action, { width: `${actionShare * 100}%` }]}
     >
       <Text style={[styles.actionText, { fontSize: sp(14) }]} numberOfLines={1}>
         {deleteText}

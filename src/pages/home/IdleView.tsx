@@ -1,41 +1,27 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainPageController } from '../../controllers/MainPageController';
+import { StoredPlans } from '../../controllers/StoredPlans';
 import type { PlanEntity } from '../../models/planModels';
 import { debugLog } from '../../platform/log';
-import { Nav, navigationRef } from '../../platform/navigation';
+import { Nav } from '../../platform/navigation';
 import { PageNames, RouteNames } from '../../utils/routeNames';
 import { h, r, sp, w } from '../../utils/scale';
-import { argb, Colors } from '../../utils/theme';
+import { Colors } from '../../utils/theme';
 import { WidgetUtil } from '../../utils/WidgetUtil';
 import { assetImage } from '../../view/assets';
-import { RatingView } from '../../view/RatingView';
+import { useOpenOnce, useRefreshOnReturn } from '../../view/navigationHooks';
+import { SpecificPlanCard } from '../../view/SpecificPlanCard';
 import { Text } from '../../view/Text';
-import { fastingUserCount, readSpecificPlans } from './homeModel';
-
-function storedSpecificPlans(): string | null {
-  try {
-    return MainPageController.getInstance().specificPlansText();
-  } catch (e) {
-    debugLog('home: personal plans unavailable', e instanceof Error ? e.message : '');
-    return null;
-  }
-}
-
-/** Re-reads what the idle view shows each time the user comes back from another page. */
-function useRefreshOnReturn(): number {
-  const [serial, setSerial] = useState(0);
-  useEffect(() => navigationRef.addListener('state', () => setSerial((n) => n + 1)), []);
-  return serial;
-}
+import { fastingUserCount } from './homeModel';
 
 /** No plan runs: the invitation to choose one and the personal plans. */
 export function IdleView() {
   const insets = useSafeAreaInsets();
+  // Re-reads what the idle view shows each time the user comes back from another page.
   useRefreshOnReturn();
   return (
     <View style={[styles.column, { paddingHorizontal: w(16) }]} testID="home-idle">
@@ -67,8 +53,20 @@ const FastingUserLine = observer(function FastingUserLine() {
 });
 
 function SpecificPlansBlock() {
-  const plans = readSpecificPlans(storedSpecificPlans());
+  const open = useOpenOnce();
+  const plans = StoredPlans.specificPlans();
   if (!plans) return null;
+  const card = (plan: PlanEntity, isDaily: boolean) => (
+    <>
+      <SpecificPlanCard
+        plan={plan}
+        isDaily={isDaily}
+        onOpen={() => open(PageNames.planDetail, { isDaily, plan, isExclusive: true })}
+        wholeCardOpens
+      />
+      <View style={{ height: h(12) }} />
+    </>
+  );
   return (
     <View style={styles.stretch} testID="specific-plans">
       <View style={[styles.row, styles.spread]}>
@@ -79,73 +77,9 @@ function SpecificPlansBlock() {
         </Pressable>
       </View>
       <View style={{ height: h(12) }} />
-      {plans.planDaily ? (
-        <>
-          <SpecificPlanCard plan={plans.planDaily} isDaily />
-          <View style={{ height: h(12) }} />
-        </>
-      ) : null}
-      {plans.planWeekly ? (
-        <>
-          <SpecificPlanCard plan={plans.planWeekly} isDaily={false} />
-          <View style={{ height: h(12) }} />
-        </>
-      ) : null}
+      {plans.planDaily ? card(plans.planDaily, true) : null}
+      {plans.planWeekly ? card(plans.planWeekly, false) : null}
     </View>
-  );
-}
-
-/** One personal plan: difficulty, title, "选择此计划" and its subtitle; a tap opens its details. */
-export function SpecificPlanCard({ plan, isDaily }: { plan: PlanEntity; isDaily: boolean }) {
-  const named = (plan.name ?? '') !== '';
-  const open = () => void Nav.push(PageNames.planDetail, { isDaily, plan, isExclusive: true });
-  return (
-    <Pressable
-      onPress={open}
-      testID={isDaily ? 'specific-plan-daily' : 'specific-plan-weekly'}
-      style={[
-        styles.card,
-        {
-          height: h(140),
-          borderRadius: r(16),
-          paddingLeft: w(16),
-          paddingTop: h(16),
-          paddingRight: w(16),
-          backgroundColor: argb(isDaily ? 0x263bbf75 : 0x263dbcff),
-        },
-      ]}
-    >
-      {named ? (
-        <View style={styles.row}>
-          <Text style={[styles.navy, { fontSize: sp(13), marginRight: w(4) }]}>难度</Text>
-          <RatingView rating={plan.hardness ?? 0} size={15} />
-        </View>
-      ) : null}
-      <View style={{ height: h(18) }} />
-      <View style={[styles.row, styles.spread]}>
-        <Text style={[styles.cardTitle, { fontSize: sp(20) }]}>{isDaily ? '专属日计划' : '专属周计划'}</Text>
-        <Pressable
-          onPress={open}
-          accessibilityRole="button"
-          style={[styles.choose, { width: w(100), height: h(36), borderRadius: h(18) }]}
-        >
-          <Text style={[styles.chooseText, { fontSize: sp(13) }]}>选择此计划</Text>
-        </Pressable>
-      </View>
-      <View style={{ height: h(9) }} />
-      {(plan.subTitle ?? '') !== '' ? (
-        <View style={[styles.chip, { borderRadius: r(6), paddingHorizontal: w(8), paddingVertical: h(3) }]}>
-          <Text style={[styles.navy, { fontSize: sp(13) }]}>{plan.subTitle}</Text>
-        </View>
-      ) : null}
-      {named ? (
-        <Image
-          testID={plan.isVip === 1 ? 'plan-tag-vip' : 'plan-tag-free'}
-          source={assetImage(plan.isVip === 1 ? 'img_plan_tag_vip.png' : 'img_plan_tag_free.png')}
-          style={[styles.tag, { width: w(40), height: h(20), borderTopRightRadius: r(16) }]}
-        />
-      ) : null}
-    </Pressable>
   );
 }
 
@@ -158,11 +92,4 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   sectionTitle: { color: Colors.navy, fontWeight: '500' },
   green: { color: Colors.primary },
-  navy: { color: Colors.navy },
-  card: { overflow: 'hidden' },
-  cardTitle: { color: Colors.navy, fontWeight: '600' },
-  choose: { backgroundColor: argb(0x333bbf75), alignItems: 'center', justifyContent: 'center' },
-  chooseText: { color: Colors.primary, fontWeight: '500' },
-  chip: { alignSelf: 'flex-start', backgroundColor: argb(0x0d000000) },
-  tag: { position: 'absolute', top: 0, right: 0 },
 });

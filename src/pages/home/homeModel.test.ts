@@ -7,7 +7,6 @@ import {
   dayIndexSince,
   dayMenuOf,
   expectedEnd,
-  readSpecificPlans,
   remainingText,
   roundedDuration,
   stageLine,
@@ -123,15 +122,4 @@ test.each([
   [50, '50.0'],
 ])('the weight %d reads %s', (kg, text) => {
   expect(weightText(kg)).toBe(text);
-});
-
-describe('personal plans', () => {
-  test('a stored pair is read; corrupt, empty or missing text gives none', () => {
-    const text = JSON.stringify({ planDaily: samples.PlanEntity, planWeekly: { ...samples.PlanEntity, id: 21 } });
-    expect(readSpecificPlans(text)?.planWeekly?.id).toBe(21);
-    expect(readSpecificPlans('{not json')).toBeNull();
-    expect(readSpecificPlans('[]')).toBeNull();
-    expect(readSpecificPlans('{}')).toBeNull();
-    expect(readSpecificPlans(null)).toBeNull();
-  });
 });

@@ -4,13 +4,13 @@
  */
 import { format } from 'date-fns/format';
 
-import { DailyPlanDetail, SpecificPlans, WeeklyPlanDetail } from '../../models/planModels';
+import { dayTotal } from '../../controllers/DrinkWaterController';
+import { DailyPlanDetail, WeeklyPlanDetail } from '../../models/planModels';
 import type { DailyFoodPlan, SelectedPlan } from '../../models/planModels';
 import type { DietOptionTimeEntity } from '../../models/DietOptionTimeEntity';
 import type { MainConfig } from '../../models/MainConfig';
 import { DietFastingType } from '../../models/recordModels';
 import type { DrinkWaterRecord } from '../../models/recordModels';
-import { debugLog } from '../../platform/log';
 import { AppUtils } from '../../utils/AppUtils';
 import type { FastingStep } from '../../utils/FastingStepHelper';
 import { argb, Colors } from '../../utils/theme';
@@ -110,7 +110,7 @@ export function dayMenuOf(plan: SelectedPlan | null | undefined, dayIndex: numbe
 
 /** Today's water: the sum of today's volumes (a record without one counts 0). */
 export function waterTotal(records: readonly DrinkWaterRecord[] | undefined): number {
-  return (records ?? []).reduce((sum, r) => sum + (r.volume ?? 0), 0);
+  return dayTotal(records);
 }
 
 /** A weight in its shortest decimal form with at least one decimal: 60 → "60.0", 58.7 → "58.7". */
@@ -123,16 +123,4 @@ export function weightText(kg: number): string {
 /** People fasting now, as the main configuration says; 0 without one. */
 export function fastingUserCount(config: MainConfig | null | undefined): number {
   return config?.fastingUser ?? 0;
-}
-
-/** The personal plans stored under "key_specific_plans"; null when none or unreadable. */
-export function readSpecificPlans(text: string | null | undefined): SpecificPlans | null {
-  if (!text) return null;
-  try {
-    const plans = SpecificPlans.fromJson(JSON.parse(text));
-    return plans.planDaily || plans.planWeekly ? plans : null;
-  } catch (e) {
-    debugLog('home: personal plans unreadable', e instanceof Error ? e.message : '');
-    return null;
-  }
 }

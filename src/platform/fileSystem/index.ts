@@ -24,6 +24,7 @@ export const fileSystem: FileSystem = {
     await ExpoFileSystem.deleteAsync(path, { idempotent: true });
   },
   async displayUri(path) {
-    return path;
+    // A plain file path becomes a file address; other addresses stay as they are.
+    return path.startsWith('/') ? `file://${path}` : path;
   },
 };

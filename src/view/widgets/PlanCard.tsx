@@ -46,12 +46,19 @@ export function PlanCard({ cardWidth, cardHeight, content, isVip, config }: Plan
       <View style={styles.content} pointerEvents="box-none">
         {content}
       </View>
-      <Image
-        source={assetImage(IconFinder.image(isVip ? 'img_plan_tag_vip.png' : 'img_plan_tag_free.png'))}
-        testID={isVip ? 'plan-tag-vip' : 'plan-tag-free'}
-        style={[styles.tag, { width: w(40), height: h(20) }]}
-      />
+      <PlanTag isVip={isVip} />
     </View>
+  );
+}
+
+/** The member or free tag in the top-right corner of a plan's box; `cornerRadius` rounds its outer corner. */
+export function PlanTag({ isVip, cornerRadius }: { isVip: boolean; cornerRadius?: number }) {
+  return (
+    <Image
+      source={assetImage(IconFinder.image(isVip ? 'img_plan_tag_vip.png' : 'img_plan_tag_free.png'))}
+      testID={isVip ? 'plan-tag-vip' : 'plan-tag-free'}
+      style={[styles.tag, { width: w(40), height: h(20) }, cornerRadius !== undefined ? { borderTopRightRadius: r(cornerRadius) } : null]}
+    />
   );
 }
 

@@ -1,0 +1,264 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+
+import { dayKeyOf } from '../models/recordModels';
+import type { BodyStatusRecord, DietRecord } from '../models/recordModels';
+import type { Clock } from '../platform/clock';
+import type { FileSystem } from '../platform/fileSystem';
+import { permissionAllows } from '../platform/imagePicker/types';
+import type { ImagePicker, ImageSource } from '../platform/imagePicker/types';
+import { debugLog } from '../platform/log';
+
+/** At most this many photos go with one entry. */
+export const MAX_PHOTOS = 3;
+
+export const SAVE_FAILED_TOAST = '保存失败，请稍后重试';
+export const PHOTO_LIMIT_TOAST = '最多只能选取3张照片';
+
+/** "没有访问相册的权限，…" / "没有访问相机的权限，…". */
+export function permissionDeniedToast(source: ImageSource): string {
+  return `没有访问${source === 'gallery' ? '相册' : '相机'}的权限，请到手机设置中进行设置`;
+}
+
+/** Where saved photos go: the copy into the photo folder and the folder itself. */
+export interface PhotoFolder {
+  /** Moves picked files into the folder; the names in order (a file already there keeps its name). */
+  copy(paths: readonly string[]): Promise<string[]>;
+  /** The folder, ending in "/"; "" while unknown. */
+  folder(): string;
+}
+
+export interface DayRecordStoreDeps {
+  fileSystem: Pick<FileSystem, 'deleteFile'>;
+  picker: ImagePicker;
+  toast: (message: string) => void;
+  clock: Pick<Clock, 'now'>;
+  photoFolder: PhotoFolder;
+}
+
+type DayRecord = DietRecord | BodyStatusRecord;
+
+/** What one save writes: the pending entry as it was when the save began. */
+export interface PendingSnapshot {
+  date: Date;
+  text: string;
+  photos: readonly string[];
+}
+
+/** A local moment on `day`'s calendar date at the time of day of `now` (whole seconds). */
+export function onDayAtTimeOf(day: Date, now: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), now.getHours(), now.getMinutes(), now.getSeconds(), 0);
+}
+
+/**
+ * What the diet diary and the body-status notes share: the per-day cache of
+ * records shown by the records tab, and the pending entry that the editors
+ * fill (it lives here, not in the editor, so it outlives a closed editor).
+ *
+ * Saving works on a snapshot of the entry and runs one at a time. Picked
+ * photos are moved into the photo folder one by one, and the entry then
+ * points at the moved files, so a failed save loses no photo and a retry
+ * copies nothing twice. Only what the save wrote is cleared afterwards.
+ */
+export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnapshot> {
+  /** Paths of the pending entry's photos, in picking order. */
+  photos: string[] = [];
+  /** The pending entry's text. */
+  inputContent = '';
+  /** The day the pending entry is written to. */
+  selectedDate: Date;
+  /** Day key to that day's records, newest first; a day without an entry has not been read. */
+  records = new Map<string, R[]>();
+  readonly dateFormat = 'yyyyMMdd';
+
+  private saving: Promise<void> | null = null;
+
+  protected constructor(protected readonly deps: DayRecordStoreDeps) {
+    this.selectedDate = new Date(deps.clock.now());
+    makeObservable<DayRecordStore<R, S>, 'addPhotos' | 'storeSaved'>(this, {
+      photos: observable,
+      inputContent: observable,
+      selectedDate: observableRef,
+      records: observableShallow,
+      setSelectedDate: action,
+      setInputContent: action,
+      removePhoto: action,
+      clearAll: action,
+      addPhotos: action,
+      storeSaved: action,
+    });
+  }
+
+  // -------------------------------------------------------------------------
+  // What the two stores do differently
+
+  /** The day's rows, newest first. */
+  protected abstract loadDay(date: Date): Promise<R[]>;
+  /** Inserts the entry at `time` with the moved photos' names; answers the record with its id. */
+  protected abstract insert(time: Date, snapshot: S, photoNames: string[]): Promise<R>;
+  protected abstract removeRow(record: R): Promise<unknown>;
+  protected abstract snapshot(): S;
+  /** Whether the snapshot is worth a record. */
+  protected abstract worthSaving(snapshot: S): boolean;
+  /** Clears the entry's own fields that still hold what `snapshot` held. */
+  protected abstract resetOwnFields(snapshot: S): void;
+  abstract haveContent(): boolean;
+
+  // -------------------------------------------------------------------------
+
+  setSelectedDate(date: Date): void {
+    this.selectedDate = date;
+  }
+
+  setInputContent(text: string): void {
+    this.inputContent = text;
+  }
+
+  getDateKey(date: Date): string {
+    return dayKeyOf(date);
+  }
+
+  /** The cached records of the date's day; undefined when it has not been read. */
+  recordsOf(date: Date): readonly R[] | undefined {
+    return this.records.get(dayKeyOf(date));
+  }
+
+  /** Full paths of a record's photos. */
+  photoPathsOf(record: R): string[] {
+    return record.getPhotoList(this.deps.photoFolder.folder());
+  }
+
+  /** Reads the date's day into the cache unless it is there; a failed read leaves it unread. */
+  protected async queryIfEmpty(date: Date): Promise<void> {
+    const key = dayKeyOf(date);
+    if (this.records.has(key)) return;
+    try {
+      const day = await this.loadDay(date);
+      runInAction(() => this.records.set(key, day));
+    } catch (e) {
+      debugLog('day records: reading a day failed', e);
+    }
+  }
+
+  /**
+   * Asks for the permission, then opens the picker for what is left of the
+   * three photos. Completes once the picker is open; the photos arrive when
+   * it closes (a cancelled picker adds nothing).
+   */
+  async pickImages(source: ImageSource): Promise<void> {
+    const { picker, toast } = this.deps;
+    const answer = await picker.requestPermission(source).catch((e: unknown) => {
+      debugLog('photos: permission request failed', e);
+      return 'denied' as const;
+    });
+    if (!permissionAllows(answer)) {
+      toast(permissionDeniedToast(source));
+      return;
+    }
+    const left = MAX_PHOTOS - this.photos.length;
+    if (left <= 0) {
+      toast(PHOTO_LIMIT_TOAST);
+      return;
+    }
+    const picked =
+      source === 'gallery'
+        ? picker.pickMultiImage(left)
+        : picker.takePhoto().then((photo) => (photo ? [photo] : []));
+    void picked.then(
+      (paths) => this.addPhotos(paths),
+      (e: unknown) => debugLog('photos: the picker failed', e),
+    );
+  }
+
+  /** Appends picked photos, never beyond the limit (two pickers may have been open). */
+  private addPhotos(paths: readonly string[]): void {
+    const room = MAX_PHOTOS - this.photos.length;
+    if (room > 0 && paths.length > 0) this.photos = [...this.photos, ...paths.slice(0, room)];
+  }
+
+  /** Drops a pending photo and deletes its file (not waited for; a missing file is fine). */
+  removePhoto(path: string): void {
+    this.photos = this.photos.filter((p) => p !== path);
+    Promise.resolve()
+      .then(() => this.deps.fileSystem.deleteFile(path))
+      .catch((e: unknown) => debugLog('photos: a removed photo was not deleted', e));
+  }
+
+  /** Whether a save is running. */
+  get isSaving(): boolean {
+    return this.saving !== null;
+  }
+
+  /**
+   * Stores the pending entry on `selectedDate` at the current time of day.
+   * A call while a save runs does nothing. A failure shows a toast and keeps
+   * the entry.
+   */
+  saveRecord(): Promise<void> {
+    if (this.saving || !this.haveContent()) return Promise.resolve();
+    const snapshot = this.snapshot();
+    if (!this.worthSaving(snapshot)) return Promise.resolve();
+    this.saving = this.save(snapshot).finally(() => {
+      this.saving = null;
+    });
+    return this.saving;
+  }
+
+  private async save(snapshot: S): Promise<void> {
+    const moved: string[] = [];
+    try {
+      const time = onDayAtTimeOf(snapshot.date, new Date(this.deps.clock.now()));
+      const names: string[] = [];
+      for (const path of snapshot.photos) {
+        const [name] = await this.deps.photoFolder.copy([path]);
+        const movedPath = this.deps.photoFolder.folder() + name;
+        names.push(name);
+        moved.push(movedPath);
+        // The entry now holds the moved file: the picked copy is gone.
+        runInAction(() => {
+          this.photos = this.photos.map((p) => (p === path ? movedPath : p));
+        });
+      }
+      const record = await this.insert(time, snapshot, names);
+      this.storeSaved(record, time, snapshot, moved);
+    } catch (e) {
+      debugLog('day records: saving failed', e);
+      this.deps.toast(SAVE_FAILED_TOAST);
+    }
+  }
+
+  private storeSaved(record: R, time: Date, snapshot: S, moved: readonly string[]): void {
+    const key = dayKeyOf(time);
+    this.records.set(key, [record, ...(this.records.get(key) ?? [])]);
+    this.photos = this.photos.filter((p) => !moved.includes(p));
+    if (this.inputContent === snapshot.text) this.inputContent = '';
+    this.resetOwnFields(snapshot);
+  }
+
+  /**
+   * Deletes the record's row, then drops it from its day and deletes its
+   * photo files. A failed delete keeps both; answers whether the row is gone.
+   */
+  async deleteRecord(record: R): Promise<boolean> {
+    try {
+      await this.removeRow(record);
+    } catch (e) {
+      debugLog('day records: deleting a record failed', e);
+      return false;
+    }
+    runInAction(() => {
+      const key = dayKeyOf(new Date(record.date ?? 0));
+      const day = this.records.get(key) ?? [];
+      this.records.set(
+        key,
+        day.filter((r) => r !== record && (record.id === null || r.id !== record.id)),
+      );
+    });
+    void record.deletePhotoFiles(this.deps.photoFolder.folder(), (path) => this.deps.fileSystem.deleteFile(path));
+    return true;
+  }
+
+  /** Forgets every cached day (clearing all data); the pending entry stays. */
+  clearAll(): void {
+    this.records = new Map();
+  }
+}

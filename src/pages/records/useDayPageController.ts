@@ -1,0 +1,18 @@
+import { useEffect } from 'react';
+
+import type { DaySelection } from '../../controllers/daySelection';
+import { Container } from '../../platform/container';
+
+type Ctor<T> = abstract new (...args: never[]) => T;
+
+/** Registers a records page's controller while the page lives, and lets it follow the clock's day meanwhile. */
+export function useDayPageController<T extends DaySelection>(type: Ctor<T>, controller: T): void {
+  useEffect(() => {
+    Container.put(type, controller);
+    controller.watchDays();
+    return () => {
+      controller.dispose();
+      Container.delete(type, controller);
+    };
+  }, [type, controller]);
+}
