@@ -60,12 +60,9 @@ const viewLayer = {
     },
   ],
 };
+// Controllers hold state and calls: no React, no React Native (Platform, BackHandler and the like go through src/platform/).
 const controllerLayer = {
-  paths: [
-    { name: 'react', message: 'Controllers hold state and calls, no React' + see },
-    { name: 'react-native', message: "Controllers import no React Native; Platform, BackHandler and the like go through src/platform/" + see },
-    { name: 'mobx-react-lite', message: 'Controllers are plain MobX classes' + see },
-  ],
+  paths: ['react', 'react-native', 'mobx-react-lite'].map((name) => ({ name, message: 'Controllers are plain MobX classes without React or React Native' + see })),
   patterns: [
     { regex: '(^|/)(view|pages|page)(/|$)', message: 'Controllers import no view or page code' + see },
     { regex: '(^|/)WidgetUtil$', message: 'WidgetUtil builds views; controllers do not' + see },
