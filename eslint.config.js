@@ -25,6 +25,10 @@ const appPaths = [
     name: '@expo/vector-icons',
     message: "Import one icon set (e.g. '@expo/vector-icons/Ionicons'): the package root bundles every font.",
   },
+  {
+    name: 'date-fns',
+    message: "Import each function from its own module (import { format } from 'date-fns/format'): the package root bundles every function. `node scripts/date-fns-imports.js` rewrites them.",
+  },
 ];
 const appPatterns = [{ group: ['**/betterSqlite'], message: 'The better-sqlite3 database is for tests and benchmarks only.' }];
 const testFiles = ['**/*.test.{ts,tsx}', '**/testing.{ts,tsx}', '**/*.testing.{ts,tsx}'];
