@@ -9,21 +9,15 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { samples } from '../test/fixtures/models/samples';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, LAUNCHED_FLAGS, NINE_AM, openApp, WAIT } from './harness';
 
 after(closeBrowser);
 
-const WAIT = { timeout: 20000 };
 const HOUR = 3_600_000;
 /** 10 May 2024 in Shanghai. */
-const NINE_AM = new Date('2024-05-10T09:00:00+08:00').getTime();
 const TEN_TO_MIDNIGHT = new Date('2024-05-10T23:50:00+08:00').getTime();
 
-const launched = {
-  key_agreed_user_protocol: true,
-  key_guide_page_shown: true,
-  key_data_collect_page_shown: true,
-};
+const launched = LAUNCHED_FLAGS;
 
 /** The daily 16:8 plan as the plan detail page stores it; opened with it, the app starts a fast. */
 const dailyPlan16to8 = JSON.stringify({ ...samples.DailyPlanDetail, startTime: 1000, eatingDuration: 8, fastingDuration: 16 });

@@ -8,23 +8,14 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dailyPlanById, dailyPlanDetailJson } from '../server/data/plans';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, LAUNCHED_FLAGS, openApp, shown, WAIT } from './harness';
 
 after(closeBrowser);
 
-const WAIT = { timeout: 20000 };
 /** 10 May 2024, 13:00 in Shanghai: under the 16-8 plan (eating from 12:00) the eating phase runs. */
 const ONE_PM = new Date('2024-05-10T13:00:00+08:00').getTime();
 
-const launched = {
-  key_agreed_user_protocol: true,
-  key_guide_page_shown: true,
-  key_data_collect_page_shown: true,
-};
-
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).locator('visible=true').first();
-}
+const launched = LAUNCHED_FLAGS;
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).locator('visible=true');
 

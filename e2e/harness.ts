@@ -12,6 +12,21 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer } from '../server';
 
 export const VIEWPORT = { width: 375, height: 812 };
+/** How long a journey waits for what it expects to see. */
+export const WAIT = { timeout: 20000 };
+/** 10 May 2024, 09:00 in Shanghai: the journeys' usual morning. */
+export const NINE_AM = new Date('2024-05-10T09:00:00+08:00').getTime();
+/** The preferences of an install past consent, guide and questionnaire. */
+export const LAUNCHED_FLAGS = {
+  key_agreed_user_protocol: true,
+  key_guide_page_shown: true,
+  key_data_collect_page_shown: true,
+} as const;
+
+/** The first visible element whose whole text is `text`. */
+export function shown(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).locator('visible=true').first();
+}
 const ROOT = path.resolve(__dirname, '..');
 const DIST = process.env.E2E_DIST || (existsSync(path.join(ROOT, 'dist-e2e', 'index.html')) ? path.join(ROOT, 'dist-e2e') : path.join(ROOT, 'dist'));
 

@@ -8,28 +8,19 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { samples } from '../test/fixtures/models/samples';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, LAUNCHED_FLAGS, NINE_AM, openApp, shown, WAIT } from './harness';
 
 after(closeBrowser);
 
-const WAIT = { timeout: 20000 };
 /** 10 May 2024, 09:00 in Shanghai: under a 16:8 plan eating from 10:00, a fast is running. */
-const NINE_AM = new Date('2024-05-10T09:00:00+08:00').getTime();
 const HOUR = 3_600_000;
 
-const launched = {
-  key_agreed_user_protocol: true,
-  key_guide_page_shown: true,
-  key_data_collect_page_shown: true,
-};
+const launched = LAUNCHED_FLAGS;
 
 /** The daily 16:8 plan as the plan detail page stores it (the JSON text of the plan). */
 const dailyPlan16to8 = JSON.stringify({ ...samples.DailyPlanDetail, startTime: 1000, eatingDuration: 8, fastingDuration: 16 });
 
 /** The visible element with exactly this text. */
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).locator('visible=true').first();
-}
 
 async function tab(page: Page, label: string) {
   await page.getByRole('tab', { name: label }).click();

@@ -8,11 +8,10 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, WAIT } from './harness';
 
 after(closeBrowser);
 
-const WAIT = { timeout: 20000 };
 const PLAN_PATH = '/v1/per/exclusive/plan';
 
 async function firstRunToQuestionnaire(page: Page) {

@@ -8,23 +8,11 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, LAUNCHED_FLAGS, NINE_AM, openApp, shown, WAIT } from './harness';
 
 after(closeBrowser);
 
-const WAIT = { timeout: 20000 };
-/** 10 May 2024, 09:00 in Shanghai. */
-const NINE_AM = new Date('2024-05-10T09:00:00+08:00').getTime();
-
-const launched = {
-  key_agreed_user_protocol: true,
-  key_guide_page_shown: true,
-  key_data_collect_page_shown: true,
-};
-
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).locator('visible=true').first();
-}
+const launched = LAUNCHED_FLAGS;
 
 function gallery(page: Page, kind: 'daily' | 'weekly'): Locator {
   return page.getByTestId(`plan-gallery-${kind}`);

@@ -9,20 +9,12 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DAILY_PLANS, planEntityJson, WEEKLY_PLANS } from '../server/data/plans';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, LAUNCHED_FLAGS, NINE_AM, openApp, shown, WAIT } from './harness';
 import type { OpenedApp } from './harness';
 
 after(closeBrowser);
 
-const WAIT = { timeout: 20000 };
-/** 10 May 2024, 09:00 in Shanghai. */
-const NINE_AM = new Date('2024-05-10T09:00:00+08:00').getTime();
-
-const launched = {
-  key_agreed_user_protocol: true,
-  key_guide_page_shown: true,
-  key_data_collect_page_shown: true,
-};
+const launched = LAUNCHED_FLAGS;
 
 /** The personal plans as the plan generation stores them: the JSON text under "key_specific_plans". */
 function personalPlans(daily: string, weekly = '5+2'): string {
@@ -30,10 +22,6 @@ function personalPlans(daily: string, weekly = '5+2'): string {
     planDaily: planEntityJson(DAILY_PLANS.find((p) => p.name === daily)!),
     planWeekly: planEntityJson(WEEKLY_PLANS.find((p) => p.name === weekly)!),
   });
-}
-
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).locator('visible=true').first();
 }
 
 /** The plan stored under "key_selected_plan", or null. */

@@ -7,19 +7,16 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, LAUNCHED_FLAGS, openApp, WAIT } from './harness';
 
 after(closeBrowser);
 
-const WAIT = { timeout: 20000 };
 const DAY = 86_400_000;
 /** Wednesday 15 May 2024, 10:00 in Shanghai. */
 const NOW = new Date('2024-05-15T10:00:00+08:00').getTime();
 
 const launched = {
-  key_agreed_user_protocol: true,
-  key_guide_page_shown: true,
-  key_data_collect_page_shown: true,
+  ...LAUNCHED_FLAGS,
   key_user_activate_date: NOW - 30 * DAY,
 };
 

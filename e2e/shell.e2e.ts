@@ -7,14 +7,13 @@ import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, WAIT } from './harness';
 
 after(closeBrowser);
 
 const CONSENT_TITLE = '用户协议和隐私政策';
 const GUIDE_TITLE = '什么是轻断食？';
 const QUESTIONNAIRE = '[data-testid="data-collect"]';
-const WAIT = { timeout: 20000 };
 
 const flags = (agreed: boolean, guide: boolean, dataCollect: boolean) => ({
   key_agreed_user_protocol: agreed,

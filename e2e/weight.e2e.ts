@@ -8,25 +8,15 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, LAUNCHED_FLAGS, NINE_AM, openApp, shown, WAIT } from './harness';
 
 after(closeBrowser);
 
-const WAIT = { timeout: 20000 };
-/** 10 May 2024, 09:00 in Shanghai. */
-const NINE_AM = new Date('2024-05-10T09:00:00+08:00').getTime();
-
 const launched = {
-  key_agreed_user_protocol: true,
-  key_guide_page_shown: true,
-  key_data_collect_page_shown: true,
+  ...LAUNCHED_FLAGS,
   key_initial_weight: '65.0',
   key_target_weight: '50.0',
 };
-
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).locator('visible=true').first();
-}
 
 async function weightTab(page: Page) {
   await page.getByRole('tab', { name: '体重' }).click();
@@ -59,7 +49,19 @@ async function addThroughDialog(page: Page, daysBack: number, kgRows: number, te
   if (daysBack > 0) {
     await page.getByTestId('weight-dialog-date').click();
     await page.getByTestId('weight-date-time-date').waitFor(WAIT);
-    await turn(page, 'weight-date-time-date', -daysBack, 50);
+    // A wheel turned by the mouse may settle a row short on a busy machine: turn until the date row reads the day.
+    const want = new Date(NINE_AM - daysBack * 86_400_000);
+    const label = `${String(want.getMonth() + 1).padStart(2, '0')}月${String(want.getDate()).padStart(2, '0')}日`;
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const shownText = (await page.getByTestId('weight-dialog-date').textContent()) ?? '';
+      const m = /(\d\d)月(\d\d)日/.exec(shownText);
+      if (!m) break;
+      const at = new Date(want.getFullYear(), Number(m[1]) - 1, Number(m[2]));
+      const off = Math.round((at.getTime() - new Date(want.getFullYear(), want.getMonth(), want.getDate()).getTime()) / 86_400_000);
+      if (off === 0) break;
+      await turn(page, 'weight-date-time-date', -off, 50);
+    }
+    assert.match((await page.getByTestId('weight-dialog-date').textContent()) ?? '', new RegExp(label));
   }
   if (kgRows !== 0) await turn(page, 'weight-integer', kgRows, 48);
   if (tenthRows !== 0) await turn(page, 'weight-decimal', tenthRows, 48);

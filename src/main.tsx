@@ -1,34 +1,28 @@
-import { createContext, useContext, useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import * as SplashScreen from 'expo-splash-screen';
 import { getLocales } from 'expo-localization';
 
-import { AppLocalizations, lookupAppLocalizations, resolveAppLocale } from './l10n/AppLocalizations';
+import { AppLocalizations, resolveAppLocale } from './l10n/AppLocalizations';
 import { SpUtils } from './login/utils/SpUtils';
 import { configLoading } from './platform/loading';
 import { navigationRef, settleClosedPages } from './platform/navigation';
 import { registerHeadlessTask } from './platform/backgroundFetch';
+import { keepNativeSplash } from './platform/splashScreen';
 import { backgroundFetchHeadlessTask } from './utils/backgroundFetchHeadlessTask';
-import { listRefreshConfig } from './utils/refreshTexts';
-import type { ListRefreshConfig } from './utils/refreshTexts';
 import { Routes } from './utils/routes';
 import type { RouteEntry } from './utils/routes';
 import { bindScreenSize, DESIGN_HEIGHT, DESIGN_WIDTH } from './utils/scale';
 import { Colors } from './utils/theme';
-import { LoadingHost } from './view/LoadingHost';
-import { BottomSheetHost } from './view/sheets/BottomSheetHost';
-import { DialogHost } from './view/dialog/DialogHost';
 import { DevGalleryPage } from './pages/DevGalleryPage';
+import { AppFrame } from './view/AppFrame';
 import type * as HistorySeed from './database/historySeed';
 import type * as DatabaseHelperModule from './database/DatabaseHelper';
-import { ToastHost } from './view/ToastHost';
 
 export const APP_TITLE = '青橙轻断食';
 
@@ -44,11 +38,7 @@ const startOnGallery =
 
 const Stack = createNativeStackNavigator();
 
-/** The list-refresh configuration every paged list reads. */
-export const ListRefreshContext = createContext<ListRefreshConfig>(listRefreshConfig);
-export const useListRefreshConfig = (): ListRefreshConfig => useContext(ListRefreshContext);
-
-export const LocalizationsContext = createContext<AppLocalizations>(lookupAppLocalizations({ languageCode: 'zh' }));
+export { ListRefreshContext, LocalizationsContext, useListRefreshConfig } from './view/AppFrame';
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -88,38 +78,28 @@ export function MyApp() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <LocalizationsContext.Provider value={localizations}>
-          <ListRefreshContext.Provider value={listRefreshConfig}>
-            <View style={styles.fill}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => APP_TITLE }}
-                onStateChange={(state) => settleClosedPages(state)}
-              >
-                <Stack.Navigator
-                  initialRouteName={startOnGallery ? 'DevGalleryPage' : Routes.splash}
-                  screenOptions={{
-                    headerShown: false,
-                    animation: 'slide_from_right',
-                    contentStyle: { backgroundColor: Colors.background },
-                  }}
-                >
-                  {Routes.pages.map(screen)}
-                  {Routes.directPages.map(screen)}
-                  {devGalleryEnabled ? <Stack.Screen name="DevGalleryPage" component={DevGalleryPage} /> : null}
-                </Stack.Navigator>
-              </NavigationContainer>
-              <BottomSheetHost />
-              <DialogHost />
-              <LoadingHost />
-              <ToastHost />
-            </View>
-            <StatusBar style="dark" />
-          </ListRefreshContext.Provider>
-        </LocalizationsContext.Provider>
-      </SafeAreaProvider>
+      <AppFrame localizations={localizations}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onStateChange={(state) => settleClosedPages(state)}
+        >
+          <Stack.Navigator
+            initialRouteName={startOnGallery ? 'DevGalleryPage' : Routes.splash}
+            screenOptions={{
+              headerShown: false,
+              animation: 'slide_from_right',
+              contentStyle: { backgroundColor: Colors.background },
+            }}
+          >
+            {Routes.pages.map(screen)}
+            {Routes.directPages.map(screen)}
+            {devGalleryEnabled ? <Stack.Screen name="DevGalleryPage" component={DevGalleryPage} /> : null}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <StatusBar style="dark" />
+      </AppFrame>
     </GestureHandlerRootView>
   );
 }
@@ -127,7 +107,7 @@ export function MyApp() {
 /** Process entry. */
 export function main(): void {
   // Keep the native splash until the splash page removes it.
-  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  keepNativeSplash();
   registerRootComponent(MyApp);
   configLoading();
   registerHeadlessTask(backgroundFetchHeadlessTask);

@@ -3,6 +3,7 @@
  * preferences loaded (signed in or out) and the toasts recorded.
  */
 import { HttpService } from '../src/login/http/HttpService';
+import type { SpValues } from '../src/login/utils/SpKeys';
 import { setToastHandler } from '../src/platform/toast';
 import { makePrefs } from './prefs';
 import { startStandIn } from './standIn';
@@ -12,7 +13,7 @@ export interface ApiWorld {
   standIn: StandIn;
   toasts: string[];
   /** Fresh preferences and HTTP service; `signedIn` stores a stand-in session. */
-  begin(options?: { signedIn?: boolean; member?: boolean; prefs?: Record<string, number | boolean | string | string[]> }): Promise<Awaited<ReturnType<typeof makePrefs>>>;
+  begin(options?: { signedIn?: boolean; member?: boolean; prefs?: SpValues }): Promise<Awaited<ReturnType<typeof makePrefs>>>;
   /** Requests to this exact path so far (recorded without a trailing slash). */
   requests(path: string): ReturnType<StandIn['requests']>;
   close(): Promise<void>;
@@ -21,13 +22,14 @@ export interface ApiWorld {
 export async function startApiWorld(): Promise<ApiWorld> {
   const standIn = await startStandIn();
   const toasts: string[] = [];
-  setToastHandler((m) => toasts.push(m));
   return {
     standIn,
     toasts,
     async begin({ signedIn = true, member = false, prefs = {} } = {}) {
       standIn.reset();
       toasts.length = 0;
+      // Set for each test: the global reset after every test restores the on-screen toast.
+      setToastHandler((m) => toasts.push(m));
       const token = signedIn ? standIn.login({ member }).token : null;
       const stores = await makePrefs(token ? { ...prefs, key_user_token: token } : prefs);
       HttpService.setInstance(new HttpService({ udid: async () => 'test-device', sendTimeoutMs: 2000, receiveTimeoutMs: 2000 }));

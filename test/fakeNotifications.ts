@@ -2,6 +2,7 @@ import { NotificationManager } from '../src/controllers/NotificationManager';
 import { FakeNotifications } from '../src/platform/notifications/testing';
 import { FakeClock, flushPromises } from './fakeClock';
 import { makePrefs } from './prefs';
+import type { SpValues } from '../src/login/utils/SpKeys';
 
 export { FakeNotifications } from '../src/platform/notifications/testing';
 export type { RecordedNotification } from '../src/platform/notifications/testing';
@@ -10,7 +11,7 @@ export interface NotificationTestOptions {
   /** Clock start (default 2024-01-15 08:00 local). */
   now?: number | Date;
   /** Stored preferences, e.g. { key_diet_notify_enable: true }. */
-  prefs?: Record<string, number | boolean | string | string[]>;
+  prefs?: SpValues;
   /** Values in [0, 1) for the tip choice (default Math.random). */
   random?: () => number;
   /** Run `setup` first (default true). */

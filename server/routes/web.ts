@@ -5,7 +5,6 @@ import type { Route } from '../core/router';
 import { discPng, encodePng, hsl } from '../core/png';
 import type { Rgb } from '../core/png';
 import { foodById } from '../data/foods';
-import { dailyPlanById, dailyPlanDetailJson } from '../data/plans';
 import { productById } from '../data/membership';
 import { contactHtml, DISCLAIMER_HTML, PRIVACY_HTML, PROTOCOL_HTML } from '../data/pages';
 
@@ -48,34 +47,7 @@ export function faviconPng(): Buffer {
   return cached('favicon', () => discPng(32, [255, 255, 255], [59, 191, 117], 0.42));
 }
 
-/**
- * A development seed: a page that stores the first-run flags and a daily plan
- * the way the app itself stores them, then opens the app on its fasting tab.
- */
-export function seedHtml(planJson: Record<string, unknown>): string {
-  const entries: [string, string][] = [
-    ['key_agreed_user_protocol', 'true'],
-    ['key_guide_page_shown', 'true'],
-    ['key_data_collect_page_shown', 'true'],
-    // Preference values are kept as JSON; the plan itself is a JSON text.
-    ['key_selected_plan', JSON.stringify(JSON.stringify(planJson))],
-  ];
-  const script = `for (const [k, v] of ${JSON.stringify(entries).replace(/</g, '\\u003c')}) localStorage.setItem(k, v); location.replace('/');`;
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>开发数据</title></head><body><script>${script}</script></body></html>`;
-}
-
 export const webRoutes: Route[] = [
-  {
-    method: 'GET',
-    pattern: '/__dev/seed/daily/:id',
-    auth: 'none',
-    handler: (ctx) => {
-      const id = /^\d{1,6}$/.test(ctx.params.id) ? Number(ctx.params.id) : NaN;
-      const plan = dailyPlanById(id);
-      if (!plan) return notFoundText();
-      return html(seedHtml(dailyPlanDetailJson(plan, ctx.origin)));
-    },
-  },
   { method: 'GET', pattern: '/pages/tamo/protocol', auth: 'none', handler: () => html(PROTOCOL_HTML) },
   { method: 'GET', pattern: '/pages/tamo/privacy', auth: 'none', handler: () => html(PRIVACY_HTML) },
   { method: 'GET', pattern: '/pages/tamo/mianze', auth: 'none', handler: () => html(DISCLAIMER_HTML) },

@@ -5,6 +5,7 @@ import type { BodyStatusRecord, Emotion } from '../models/recordModels';
 import { DayRecordStore } from './DayRecordStore';
 import type { DayRecordStoreDeps, PendingSnapshot } from './DayRecordStore';
 import { defaultDayRecordDeps } from './defaultDayRecordDeps';
+import { registerInstanceReset } from '../platform/instances';
 
 export type BodyStatusDb = Pick<DatabaseHelper, 'queryBodyStatusRecords' | 'addBodyStatusRecord' | 'deleteBodyStatusRecord'>;
 
@@ -117,3 +118,5 @@ export class BodyStatusController extends DayRecordStore<BodyStatusRecord, BodyS
     return this.db.deleteBodyStatusRecord(record);
   }
 }
+
+registerInstanceReset('BodyStatusController', () => BodyStatusController.resetInstance());

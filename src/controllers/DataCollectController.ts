@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { SpDefaults, SpKeys } from '../login/utils/SpKeys';
+import type { SpKeyOf } from '../login/utils/SpKeys';
 import { SpUtils } from '../login/utils/SpUtils';
 import type { Gender} from '../models/recordModels';
 import { GenderExt } from '../models/recordModels';
@@ -34,7 +35,7 @@ export const FAMILIARITY_OPTIONS = ['不了解', '我尝试过轻断食', '我�
 export const HUNGER_MOMENT_OPTIONS = ['早上起床之后', '白天两餐之间', '夜深人静的时候', '永远不会'] as const;
 
 /** A stored integer, or `fallback` (with a debug line) when what is stored is not one. */
-function readInt(sp: Pick<SpUtils, 'getInt'>, key: string, fallback: number): number {
+function readInt(sp: Pick<SpUtils, 'getInt'>, key: SpKeyOf<'int'>, fallback: number): number {
   try {
     return sp.getInt(key, fallback);
   } catch (e) {

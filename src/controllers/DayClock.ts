@@ -6,6 +6,7 @@ import { dayKeyOf } from '../models/recordModels';
 import { onAppForeground } from '../platform/appState';
 import { getClock } from '../platform/clock';
 import type { Clock, TimerHandle } from '../platform/clock';
+import { registerInstanceReset } from '../platform/instances';
 
 /** Subscribes to the app's returns to the foreground; answers the unsubscribe. */
 export type ForegroundSignal = (listener: () => void) => () => void;
@@ -121,3 +122,5 @@ export class DayClock {
     this.stopForeground = null;
   }
 }
+
+registerInstanceReset('DayClock', () => DayClock.resetInstance());

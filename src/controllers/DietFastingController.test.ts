@@ -4,6 +4,7 @@ import { encodeSelectedPlan } from '../models/planModels';
 import { DietFastingType } from '../models/recordModels';
 import { NO_PLAN_TOAST, PLAN_SWITCH_FAILED_TOAST } from './DietFastingController';
 import { at, dailyPlan, FastingWorld, HOUR, weeklyPlan } from './fasting/testing';
+import type { SpValues } from '../login/utils/SpKeys';
 
 const { idle, diet, fasting } = DietFastingType;
 const EATING_REMINDER = 20;
@@ -11,7 +12,7 @@ const FASTING_REMINDER = 30;
 
 let world: FastingWorld;
 
-async function start(now: number, prefs?: Record<string, number | boolean | string | string[]>) {
+async function start(now: number, prefs?: SpValues) {
   world = await FastingWorld.create({ now, prefs });
   return world;
 }
@@ -520,5 +521,18 @@ describe('clearing all data', () => {
     expect(world.sp.getString(SpKeys.selectedPlan)).toBeNull();
     expect(world.toasts).toEqual([]);
     expect(await world.rows()).toEqual([]);
+  });
+
+  test('menu changes made on the food list are stored with the running plan, but not after all data were cleared', async () => {
+    await start(at(15, 9));
+    const c = world.controller;
+    const plan = dailyPlan();
+    await world.choose(plan);
+    plan.foodList = [];
+    c.storeMenuChanges(plan);
+    expect(world.sp.getString(SpKeys.selectedPlan)).toBe(encodeSelectedPlan(plan));
+    await c.clearAll();
+    c.storeMenuChanges(plan);
+    expect(world.sp.getString(SpKeys.selectedPlan)).toBeNull();
   });
 });

@@ -25,6 +25,7 @@ import {
 } from './fasting/phases';
 import { COMPLETE_PAGE_MIN_MS, MIN_PHASE_MS, PLAN_TYPE_DAILY } from './fasting/types';
 import type { DietFastingDeps } from './fasting/types';
+import { registerInstanceReset } from '../platform/instances';
 
 export const NO_PLAN_TOAST = '未选择断食计划';
 export const DATA_ERROR_TOAST = '数据异常';
@@ -853,6 +854,20 @@ export class DietFastingController {
   }
 
   /**
+   * The food list has written the chosen dishes into the running plan's own
+   * menu: the plan is stored again so they stay across restarts. Nothing is
+   * stored once no plan runs (ended, or all data cleared meanwhile).
+   */
+  storeMenuChanges(plan: SelectedPlan): void {
+    if (this.selectedPlan === null) return;
+    try {
+      this.deps.prefs.saveString(SpKeys.selectedPlan, encodeSelectedPlan(plan));
+    } catch (e) {
+      debugLog('fasting: storing the plan failed', e instanceof Error ? e.message : '');
+    }
+  }
+
+  /**
    * Part of clearing all data: stops the timer, forgets the plan and the
    * record and removes the stored plan. Writes still queued are dropped;
    * the promise resolves once a write already under way has settled, so the
@@ -986,3 +1001,5 @@ export class DietFastingController {
 function phaseOfStatus(status: ExecuteStatus): Phase {
   return status.type === EXECUTE_EATING ? DietFastingType.diet : DietFastingType.fasting;
 }
+
+registerInstanceReset('DietFastingController', () => DietFastingController.resetInstance());

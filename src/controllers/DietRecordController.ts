@@ -3,6 +3,7 @@ import type { DietRecord } from '../models/recordModels';
 import { DayRecordStore } from './DayRecordStore';
 import type { DayRecordStoreDeps, PendingSnapshot } from './DayRecordStore';
 import { defaultDayRecordDeps } from './defaultDayRecordDeps';
+import { registerInstanceReset } from '../platform/instances';
 
 export type DietDb = Pick<DatabaseHelper, 'queryDietRecords' | 'addDietRecord' | 'deleteDietRecord'>;
 
@@ -69,3 +70,5 @@ export class DietRecordController extends DayRecordStore<DietRecord, PendingSnap
     return this.db.deleteDietRecord(record);
   }
 }
+
+registerInstanceReset('DietRecordController', () => DietRecordController.resetInstance());

@@ -2,7 +2,6 @@ import { autorun } from 'mobx';
 
 import type { DatabaseHelper } from '../database/DatabaseHelper';
 import type { DrinkWaterRecord } from '../models/recordModels';
-import { SpUtils } from '../login/utils/SpUtils';
 import { makeDb } from '../../test/db';
 import type { TestDb } from '../../test/db';
 import { setDebugLogSink } from '../platform/log';
@@ -11,6 +10,7 @@ import { makePrefs } from '../../test/prefs';
 import { Prng } from '../../test/prng';
 import { waterStatistics, waterStatisticsOfDays } from '../pages/statistics/statisticsModel';
 import { DrinkRecordsController } from './DrinkRecordsController';
+import type { SpValues } from '../login/utils/SpKeys';
 
 let clock: FakeClock;
 let t: TestDb;
@@ -24,10 +24,9 @@ beforeEach(() => {
 
 afterEach(async () => {
   await t.close();
-  SpUtils.resetInstance();
 });
 
-async function store(prefs: Record<string, number> = {}) {
+async function store(prefs: SpValues = {}) {
   const { sp } = await makePrefs(prefs);
   return new DrinkRecordsController(db, sp, clock);
 }

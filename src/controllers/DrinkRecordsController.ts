@@ -10,6 +10,7 @@ import type { DrinkWaterRecord } from '../models/recordModels';
 import { getClock } from '../platform/clock';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
+import { registerInstanceReset } from '../platform/instances';
 
 export type DrinkDb = Pick<
   DatabaseHelper,
@@ -235,3 +236,5 @@ export class DrinkRecordsController {
 function totalOf(t: DrinkDayTotal): DrinkTotalDaily {
   return new DrinkTotalDaily(t.total, new Date(t.first));
 }
+
+registerInstanceReset('DrinkRecordsController', () => DrinkRecordsController.resetInstance());

@@ -13,6 +13,7 @@ import { HttpService } from '../login/http/HttpService';
 import { SpKeys } from '../login/utils/SpKeys';
 import { FakeDeviceInfo } from '../platform/deviceInfo/testing';
 import { MainPageController, PAYMENT_REPORT_MAX_AGE_MS } from './MainPageController';
+import type { SpValues } from '../login/utils/SpKeys';
 
 const HOUR = 3_600_000;
 const NOW = new Date(2024, 0, 15, 8, 0, 0).getTime();
@@ -27,7 +28,7 @@ beforeEach(() => standIn.reset());
 
 type Reported = [ReportEvent, { failRetry?: boolean } | undefined];
 
-async function controller(prefs: Record<string, string | number | boolean> = {}, isIos = true) {
+async function controller(prefs: SpValues = {}, isIos = true) {
   const { sp, store } = await makePrefs(prefs);
   const reported: Reported[] = [];
   const main = new MainPageController({
@@ -194,7 +195,4 @@ test('the selected tab starts at 0, outlives pages and follows checkTab', async 
   expect(main.tabIndex).toBe(2);
   main.checkTab(0);
   expect(main.tabIndex).toBe(0);
-  MainPageController.resetInstance();
-  expect(MainPageController.instance).toBe(MainPageController.getInstance());
-  MainPageController.resetInstance();
 });

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { Platform } from 'react-native';
 
+import { callApi } from '../login/http/apiCall';
 import { HttpService } from '../login/http/HttpService';
 import { EventReporter, ReportEvent } from '../login/http/EventReporter';
 import { UrlPath } from '../login/http/UrlPath';
@@ -8,8 +8,10 @@ import { SpDefaults, SpKeys } from '../login/utils/SpKeys';
 import { SpUtils } from '../login/utils/SpUtils';
 import { MainConfig } from '../models/MainConfig';
 import { getClock } from '../platform/clock';
+import { isIos } from '../platform/os';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
+import { registerInstanceReset } from '../platform/instances';
 
 /** A failed payment report is sent again at launches for this long after its first failure. */
 export const PAYMENT_REPORT_MAX_AGE_MS = 48 * 60 * 60 * 1000;
@@ -59,7 +61,7 @@ export class MainPageController {
       sp: deps.sp ?? SpUtils.getInstance(),
       clock: deps.clock ?? getClock(),
       report: deps.report ?? ((event, options) => EventReporter.getInstance().report(event, options)),
-      isIos: deps.isIos ?? Platform.OS === 'ios',
+      isIos: deps.isIos ?? isIos(),
     };
     this.mainConfig = readStoredConfig(this.deps.sp);
     makeAutoObservable<this, 'deps'>(this, { mainConfig: observableRef, deps: false });
@@ -97,17 +99,17 @@ export class MainPageController {
   }
 
   private async fetchConfig(): Promise<void> {
-    try {
-      const res = await this.deps.http.request('/v1/app/conf/main', { type: 'MainConfig' });
-      const config = res.data;
-      if (res.code === 0 && config) {
-        runInAction(() => {
-          this.mainConfig = config;
-        });
-        this.deps.sp.saveString(SpKeys.mainConfig, JSON.stringify(config.toJson()));
-      }
-    } catch (e) {
-      debugLog('main configuration request failed', e instanceof Error ? e.message : '');
+    const res = await callApi(UrlPath.mainConfig, { type: 'MainConfig' }, this.deps.http);
+    if (!res.ok) {
+      debugLog('main configuration request failed', res.failure.kind);
+      return;
+    }
+    const config = res.data;
+    if (config) {
+      runInAction(() => {
+        this.mainConfig = config;
+      });
+      this.deps.sp.saveString(SpKeys.mainConfig, JSON.stringify(config.toJson()));
     }
   }
 
@@ -115,12 +117,10 @@ export class MainPageController {
   detectIpIfNeeded(): void {
     if (!this.deps.isIos) return;
     if (this.deps.sp.getBool(SpKeys.domesticIp)) return;
-    void this.deps.http.request(UrlPath.regionCheckUrl(), { type: 'bool' }).then(
-      (res) => {
-        if (res.code === 0) this.deps.sp.saveBool(SpKeys.domesticIp, res.data ?? false);
-      },
-      (e: unknown) => debugLog('region check failed', e instanceof Error ? e.message : ''),
-    );
+    void callApi(UrlPath.regionCheckUrl(), { type: 'bool' }, this.deps.http).then((res) => {
+      if (res.ok) this.deps.sp.saveBool(SpKeys.domesticIp, res.data ?? false);
+      else debugLog('region check failed', res.failure.kind);
+    });
   }
 
   /** Sends a payment report that failed earlier again, unless it is older than 48 hours. */
@@ -139,3 +139,5 @@ export class MainPageController {
     }
   }
 }
+
+registerInstanceReset('MainPageController', () => MainPageController.resetInstance());

@@ -1,14 +1,11 @@
 import { autorun } from 'mobx';
 
 import { SpUtils } from '../login/utils/SpUtils';
+import { SpKeys } from '../login/utils/SpKeys';
+import type { SpKeyOf } from '../login/utils/SpKeys';
 import { flushPromises } from '../../test/fakeClock';
 import { makePrefs } from '../../test/prefs';
 import { MineController } from './MineController';
-
-afterEach(() => {
-  MineController.resetInstance();
-  SpUtils.resetInstance();
-});
 
 /** A new run of the app over the same stored preferences. */
 async function restart(store: Parameters<typeof SpUtils.createForTesting>[0], secure: Parameters<typeof SpUtils.createForTesting>[1]) {
@@ -26,10 +23,10 @@ test('a fresh install has all three switches off and a weekly target of 0.8 kg',
   expect([mine.loseWeightWeeklyTarget, mine.loseWeightWeeklyTargetTmp]).toEqual([0.8, 0.8]);
 });
 
-test.each<[string, (m: MineController, on: boolean) => void, string, keyof MineController]>([
-  ['fasting', (m, on) => m.setFastingNotify(on), 'key_fasting_notify_enable', 'fastingNotify'],
-  ['drink', (m, on) => m.setDrinkNotify(on), 'key_drink_water_notify_enable', 'drinkNotify'],
-  ['eating', (m, on) => m.setDietNotify(on), 'key_diet_notify_enable', 'dietNotify'],
+test.each<[string, (m: MineController, on: boolean) => void, SpKeyOf<'bool'>, keyof MineController]>([
+  ['fasting', (m, on) => m.setFastingNotify(on), SpKeys.fastingNotifyEnable, 'fastingNotify'],
+  ['drink', (m, on) => m.setDrinkNotify(on), SpKeys.drinkWaterNotifyEnable, 'drinkNotify'],
+  ['eating', (m, on) => m.setDietNotify(on), SpKeys.dietNotifyEnable, 'dietNotify'],
 ])('the %s switch is stored and is still on after a restart, while the weekly target starts again at 0.8', async (_, set, key, field) => {
   const { store, secure, sp } = await makePrefs();
   const mine = MineController.getInstance();

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { SpKeys } from '../login/utils/SpKeys';
 import { SpUtils } from '../login/utils/SpUtils';
+import { registerInstanceReset } from '../platform/instances';
 
 export type MinePrefs = Pick<SpUtils, 'getBool' | 'saveBool'>;
 
@@ -78,3 +79,5 @@ export class MineController {
     this.loseWeightWeeklyTarget = kgPerWeek;
   }
 }
+
+registerInstanceReset('MineController', () => MineController.resetInstance());

@@ -1,18 +1,12 @@
 import { setDebugLogSink } from '../platform/log';
-import { SpUtils } from '../login/utils/SpUtils';
 import { flushPromises } from '../../test/fakeClock';
 import { makeNotificationManager } from '../../test/fakeNotifications';
 import { DietFastingType } from '../models/recordModels';
-import { DRINK_WATER_TIPS, NotificationManager } from './NotificationManager';
+import { DRINK_WATER_TIPS } from './NotificationManager';
+import { SpKeys } from '../login/utils/SpKeys';
 
 const DRINK_ON = { key_drink_water_notify_enable: true };
 const at = (h: number, m = 0, day = 15) => new Date(2024, 0, day, h, m).getTime();
-
-afterEach(() => {
-  NotificationManager.resetInstance();
-  SpUtils.resetInstance();
-  setDebugLogSink(null);
-});
 
 describe('drink tip', () => {
   test.each([
@@ -40,10 +34,10 @@ describe('drink tip', () => {
         body: DRINK_WATER_TIPS[2],
         channelId: 'drinkWaterNotification',
       });
-      expect(sp.getInt('key_last_notify_drink_time', 0)).toBe(now);
+      expect(sp.getInt(SpKeys.lastNotifyDrinkTime, 0)).toBe(now);
     } else {
       expect(notifier.shown.size).toBe(0);
-      expect(sp.getInt('key_last_notify_drink_time', 0)).toBe(lastTip);
+      expect(sp.getInt(SpKeys.lastNotifyDrinkTime, 0)).toBe(lastTip);
     }
   });
 
@@ -104,7 +98,7 @@ describe('daily drink reminders', () => {
     const { manager, notifier, sp } = await makeNotificationManager({ now: at(15) });
     expect(notifier.pending.size).toBe(0);
 
-    sp.saveBool('key_drink_water_notify_enable', true);
+    sp.saveBool(SpKeys.drinkWaterNotifyEnable, true);
     await manager.scheduleDrinkWaterNotification();
 
     const summary = [...notifier.pending.values()].map((n) => [n.id, n.trigger, n.firstFireAt, n.content.title, n.content.body]);
@@ -127,7 +121,7 @@ describe('daily drink reminders', () => {
 
     const on = await makeNotificationManager({ now: at(8), prefs: DRINK_ON });
     expect(on.notifier.activeIds()).toEqual([40, 41, 42]);
-    on.sp.saveBool('key_drink_water_notify_enable', false);
+    on.sp.saveBool(SpKeys.drinkWaterNotifyEnable, false);
     await on.manager.scheduleDrinkWaterNotification();
     expect(on.notifier.activeIds()).toEqual([40, 41, 42]);
 
@@ -257,6 +251,6 @@ describe('service start', () => {
     manager.scheduleDietFastingNotification(60_000, DietFastingType.diet);
     await expect(manager.cancelDrinkWaterNotification()).resolves.toBeUndefined();
     await expect(manager.randomNotifyDrinkWaterImmediately()).rejects.toThrow('refused');
-    expect(sp.getInt('key_last_notify_drink_time', 0)).toBe(0);
+    expect(sp.getInt(SpKeys.lastNotifyDrinkTime, 0)).toBe(0);
   });
 });

@@ -1,11 +1,13 @@
 import { SpUtils } from '../login/utils/SpUtils';
 import { SpDefaults, SpKeys } from '../login/utils/SpKeys';
+import type { SpKeyOf } from '../login/utils/SpKeys';
 import { DietFastingType } from '../models/recordModels';
 import { getClock } from '../platform/clock';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
 import { notifications as platformNotifications } from '../platform/notifications';
 import type { NotificationChannel, NotificationsAdapter } from '../platform/notifications';
+import { registerInstanceReset } from '../platform/instances';
 
 /** Fixed notification ids; a new notification with an id replaces the one before it. */
 export const NotificationIds = {
@@ -173,7 +175,7 @@ export class NotificationManager {
     return this.deps.adapter.requestPermission();
   }
 
-  private switchOn(key: string): boolean {
+  private switchOn(key: SpKeyOf<'bool'>): boolean {
     try {
       return this.deps.sp.getBool(key);
     } catch (e) {
@@ -287,3 +289,5 @@ export class NotificationManager {
     sp.saveInt(SpKeys.lastNotifyDrinkTime, now);
   }
 }
+
+registerInstanceReset('NotificationManager', () => NotificationManager.resetInstance());

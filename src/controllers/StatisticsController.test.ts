@@ -4,12 +4,12 @@ import { FakeClock } from '../../test/fakeClock';
 import { makeFastingRecord, makeOpenFastingRecord } from '../../test/factories';
 import { makePrefs } from '../../test/prefs';
 import { SpKeys } from '../login/utils/SpKeys';
-import { SpUtils } from '../login/utils/SpUtils';
 import type { FastingSpanRow } from '../database/DatabaseHelper';
 import { DietFastingRecord, DietFastingType } from '../models/recordModels';
 import { Prng } from '../../test/prng';
 import { getDailyFastingRecords } from './fasting/dailyTotals';
 import { StatisticsController } from './StatisticsController';
+import type { SpValues } from '../login/utils/SpKeys';
 
 const H = 3_600_000;
 
@@ -23,11 +23,9 @@ beforeEach(() => {
 
 afterEach(async () => {
   await db.close();
-  StatisticsController.resetInstance();
-  SpUtils.resetInstance();
 });
 
-async function statistics(prefs: Record<string, number | string> = {}) {
+async function statistics(prefs: SpValues = {}) {
   const { sp, store } = await makePrefs(prefs);
   const stats = StatisticsController.createForTesting({ store: db.helper, prefs: sp, clock });
   await stats.ready;

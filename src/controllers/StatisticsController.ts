@@ -10,6 +10,7 @@ import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
 import type { FastingSpanRow } from '../database/DatabaseHelper';
 import { continuousDaysOf, getDailyFastingRecords, isFastingType, updateDailyFastingRecords } from './fasting/dailyTotals';
+import { registerInstanceReset } from '../platform/instances';
 
 export interface StatisticsPrefs {
   readonly isReady: boolean;
@@ -226,3 +227,5 @@ function readLongest(text: string | null): DietFastingRecord {
     return new DietFastingRecord();
   }
 }
+
+registerInstanceReset('StatisticsController', () => StatisticsController.resetInstance());

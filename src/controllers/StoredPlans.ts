@@ -1,4 +1,5 @@
 import { SpKeys } from '../login/utils/SpKeys';
+import type { SpKeyOf } from '../login/utils/SpKeys';
 import { SpUtils } from '../login/utils/SpUtils';
 import { readSelectedPlan, readSpecificPlans } from '../models/planModels';
 import type { SelectedPlan, SpecificPlans } from '../models/planModels';
@@ -7,7 +8,7 @@ import { debugLog } from '../platform/log';
 /** The preferences the stored plans are read from. */
 export type PlanPrefs = Pick<SpUtils, 'getString'>;
 
-function storedText(key: string, prefs: PlanPrefs | undefined): string | null {
+function storedText(key: SpKeyOf<'text'>, prefs: PlanPrefs | undefined): string | null {
   try {
     return (prefs ?? SpUtils.getInstance()).getString(key);
   } catch (e) {

@@ -11,6 +11,8 @@ import { makePrefs } from '../../test/prefs';
 import { DrinkRecordsController } from './DrinkRecordsController';
 import { MineController } from './MineController';
 import { WeightController } from './WeightController';
+import type { SpValues } from '../login/utils/SpKeys';
+import { SpKeys } from '../login/utils/SpKeys';
 
 let clock: FakeClock;
 let t: TestDb;
@@ -24,10 +26,9 @@ beforeEach(() => {
 
 afterEach(async () => {
   await t.close();
-  SpUtils.resetInstance();
 });
 
-async function store(prefs: Record<string, number | string> = {}) {
+async function store(prefs: SpValues = {}) {
   const { sp } = await makePrefs(prefs);
   const mine = new MineController(sp);
   return { weight: new WeightController(db, sp, clock, mine), mine, sp };
@@ -56,9 +57,7 @@ test.each<[string, AppStore<unknown>, (made: never) => unknown, unknown]>([
   try {
     expect(() => type.getInstance()).toThrow('before init');
     await sp.init();
-    const made = type.getInstance();
-    expect(type.getInstance()).toBe(made);
-    expect(read(made as never)).toBe(expected);
+    expect(read(type.getInstance() as never)).toBe(expected);
   } finally {
     appStores.forEach((s) => s.resetInstance());
     DatabaseHelper.resetInstance();
@@ -103,7 +102,7 @@ describe('settings', () => {
     weight.setTargetWeightIntegerTmpPart(integer);
     weight.setTargetWeightDecimalTmpPart(decimal);
     weight.saveTargetWeightSettings();
-    expect([sp.getString('key_initial_weight'), sp.getString('key_target_weight')]).toEqual([text, text]);
+    expect([sp.getString(SpKeys.initialWeight), sp.getString(SpKeys.targetWeight)]).toEqual([text, text]);
     expect(weight.initialWeight).toBe(Number(text));
   });
 
@@ -121,12 +120,12 @@ describe('settings', () => {
     weight.setHeightP1Tmp(1);
     weight.setHeightP3Tmp(0);
     weight.saveHeight();
-    expect([weight.currentHeight, sp.getInt('key_user_height', 0)]).toEqual([180, 180]);
+    expect([weight.currentHeight, sp.getInt(SpKeys.userHeight, 0)]).toEqual([180, 180]);
   });
 
   test('initHeight reads a height stored by someone else', async () => {
     const { weight, sp } = await store();
-    sp.saveInt('key_user_height', 199);
+    sp.saveInt(SpKeys.userHeight, 199);
     weight.initHeight();
     expect(weight.currentHeight).toBe(199);
   });

@@ -10,6 +10,7 @@ import { getClock } from '../platform/clock';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
 import { MineController } from './MineController';
+import { registerInstanceReset } from '../platform/instances';
 
 export type WeightDb = Pick<
   DatabaseHelper,
@@ -114,10 +115,10 @@ export class WeightController {
     private readonly weekly: WeeklyTarget,
   ) {
     this.pickedDate = new Date(clock.now());
-    const initial = tenthsOf(parseWeight(sp.getString(SpKeys.initialWeight, SpDefaults.initialWeight), 65));
+    const initial = tenthsOf(parseWeight(sp.getString(SpKeys.initialWeight), Number(SpDefaults.initialWeight)));
     this.initialWeightInteger = Math.floor(initial / 10);
     this.initialWeightDecimal = initial % 10;
-    const target = tenthsOf(parseWeight(sp.getString(SpKeys.targetWeight, SpDefaults.targetWeight), 50));
+    const target = tenthsOf(parseWeight(sp.getString(SpKeys.targetWeight), Number(SpDefaults.targetWeight)));
     this.targetWeightInteger = Math.floor(target / 10);
     this.targetWeightDecimal = target % 10;
     this.initHeight();
@@ -436,3 +437,5 @@ export class WeightController {
     this.touch();
   }
 }
+
+registerInstanceReset('WeightController', () => WeightController.resetInstance());

@@ -11,6 +11,7 @@ import {
 import { getClock } from '../platform/clock';
 import type { Clock } from '../platform/clock';
 import type { Database, Executor, OpenDatabase, Row, SqlValue } from '../platform/sqlite';
+import { registerInstanceReset } from '../platform/instances';
 
 export const DATABASE_NAME = 'lum.db';
 export const DATABASE_VERSION = 1;
@@ -615,3 +616,5 @@ export class DatabaseHelper {
     });
   }
 }
+
+registerInstanceReset('DatabaseHelper', () => DatabaseHelper.resetInstance());

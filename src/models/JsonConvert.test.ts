@@ -10,8 +10,6 @@ beforeEach(() => {
   lines = [];
   setDebugLogSink((...args) => lines.push(args.map(String).join(' ')));
 });
-afterEach(() => setDebugLogSink(null));
-
 describe('registry', () => {
   test('registers the 30 model names in order', () => {
     expect(MODEL_TYPE_NAMES).toEqual([

@@ -115,8 +115,6 @@ describe('readSelectedPlan', () => {
     lines = [];
     setDebugLogSink((...args) => lines.push(args.join(' ')));
   });
-  afterEach(() => setDebugLogSink(null));
-
   test.each<[string, string | null | undefined, typeof DailyPlanDetail | typeof WeeklyPlanDetail | null]>([
     ['a stored daily plan', encodeSelectedPlan(daily), DailyPlanDetail],
     ['a stored weekly plan', encodeSelectedPlan(weekly), WeeklyPlanDetail],

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 
+import { storedPreferences } from '../controllers/launch/appLaunch';
 import { AccountManager } from '../login/controller/AccountManager';
 import { UserInfo } from '../login/model/UserInfo';
-import { SpUtils } from '../login/utils/SpUtils';
 import { FoodEntity } from '../models/foodModels';
 import { LoadingStatus } from '../models/LoadingStatus';
 import { getClock } from '../platform/clock';
@@ -336,14 +336,14 @@ function ListsSection() {
 }
 
 export function DevGalleryPage() {
-  const [ready, setReady] = useState(() => SpUtils.getInstance().isReady);
+  const [ready, setReady] = useState(() => storedPreferences.isLoaded);
   const [tabs] = useState(() => new TabController(SECTIONS.length));
   const [section, setSection] = useState(0);
   useEffect(() => {
     if (ready) return;
     let live = true;
-    SpUtils.getInstance()
-      .init()
+    storedPreferences
+      .load()
       .then(() => live && setReady(true))
       .catch(() => live && setReady(true));
     return () => {

@@ -1,43 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { makeDb } from '../../test/db';
-import type { TestDb } from '../../test/db';
-import { FakeClock } from '../../test/fakeClock';
-import { makePrefs } from '../../test/prefs';
+import { makeTestApp } from '../../test/render';
+import type { TestApp } from '../../test/render';
 import { DrinkRecordsController } from '../controllers/DrinkRecordsController';
-import { MainPageController } from '../controllers/MainPageController';
-import { MineController } from '../controllers/MineController';
-import { WeightController } from '../controllers/WeightController';
-import { DatabaseHelper } from '../database/DatabaseHelper';
-import { SpUtils } from '../login/utils/SpUtils';
-import { setClock } from '../platform/clock';
+import type { SpValues } from '../login/utils/SpKeys';
 import { FastingComplateView } from './FastingComplatePage';
 
 const HOUR = 3_600_000;
-let db: TestDb;
-let clock: FakeClock;
+let app: TestApp;
 
-async function setUp(prefs: Record<string, string | number> = {}) {
-  clock = new FakeClock(new Date(2024, 4, 10, 9, 30, 15).getTime());
-  setClock(clock);
-  await makePrefs(prefs);
-  db = makeDb({ clock });
-  DatabaseHelper.setInstance(db.helper);
+async function setUp(prefs: SpValues = {}) {
+  app = await makeTestApp({ now: new Date(2024, 4, 10, 9, 30, 15), prefs, db: true });
 }
 
-/** Renders and lets the icon font settle. */
-async function show(ui: ReactElement) {
-  render(ui);
-  await act(async () => undefined);
-}
-
-afterEach(async () => {
-  setClock(null);
-  for (const c of [DrinkRecordsController, WeightController, MineController, MainPageController, SpUtils]) c.resetInstance();
-  DatabaseHelper.setInstance(null);
-  await db.close();
-});
+const show = (ui: ReactElement) => app.render(ui);
 
 test('a fresh install: the fast, the default weights, no water yet and the expected curve', async () => {
   await setUp();

@@ -9,7 +9,7 @@ import { Nav } from '../platform/navigation';
 import { PageNames, RouteNames } from '../utils/routeNames';
 import { FoodSearchRow } from './food/FoodSearchRow';
 import { NO_RESULT_TEXT, openDetail, SEARCH_HINT, FoodSearchPage } from './FoodSearchPage';
-import { openEntryRoute } from './splash/appLaunch';
+import { openEntryRoute } from '../controllers/launch/appLaunch';
 
 let world: ApiWorld;
 let push: jest.SpyInstance;

@@ -2,13 +2,11 @@ import { Dimensions } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makePrefs } from '../../test/prefs';
-import { SpUtils } from '../login/utils/SpUtils';
 import { Nav } from '../platform/navigation';
 import { GuidePage } from './GuidePage';
 import { placeholder } from './PlaceholderPage';
-import { renderScreens, stackRouteNames } from './splash/renderScreens.testing';
-
-afterEach(() => SpUtils.resetInstance());
+import { renderInApp, routeNames } from '../../test/render';
+import { SpKeys } from '../login/utils/SpKeys';
 
 const pages = [
   ['什么是轻断食？', '轻断食是一种科学的减肥和改善健康的方法。在特定时间进食，其余时间禁止进食。'],
@@ -24,13 +22,13 @@ function scrolledTo(pages: number) {
 }
 
 function openGuide() {
-  renderScreens({ screens: { '/guide': GuidePage, '/dataCollect': placeholder('/dataCollect', '问卷') } });
+  return renderInApp(GuidePage, { name: '/guide', routes: { '/dataCollect': placeholder('/dataCollect', '问卷') } });
 }
 
 describe('GuidePage', () => {
   test('shows the four pages with their texts and the dots follow the pager', async () => {
     await makePrefs();
-    openGuide();
+    await openGuide();
     for (const [title, content] of pages) {
       expect(await screen.findByText(title)).toBeTruthy();
       expect(screen.getByText(content)).toBeTruthy();
@@ -45,7 +43,7 @@ describe('GuidePage', () => {
 
   test('"马上开始" on the first page replaces the guide by the questionnaire and stores the flag', async () => {
     const { sp } = await makePrefs();
-    openGuide();
+    await openGuide();
     const replace = jest.spyOn(Nav, 'replace');
     const button = await screen.findByText('马上开始');
     act(() => {
@@ -55,15 +53,15 @@ describe('GuidePage', () => {
     expect(await screen.findByText('/dataCollect')).toBeTruthy();
     expect(replace).toHaveBeenCalledTimes(1);
     replace.mockRestore();
-    expect(stackRouteNames()).toEqual(['/dataCollect']);
+    expect(routeNames()).toEqual(['/dataCollect']);
     expect(Nav.canGoBack()).toBe(false);
-    expect(sp.getBool('key_guide_page_shown')).toBe(true);
+    expect(sp.getBool(SpKeys.guidePageShown)).toBe(true);
   });
 
   test('swiping alone stores nothing', async () => {
     const { sp } = await makePrefs();
-    openGuide();
+    await openGuide();
     await act(() => fireEvent.scroll(screen.getByTestId('guide-pager'), scrolledTo(3)));
-    expect(sp.getBool('key_guide_page_shown')).toBe(false);
+    expect(sp.getBool(SpKeys.guidePageShown)).toBe(false);
   });
 });

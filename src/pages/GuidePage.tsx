@@ -3,9 +3,7 @@ import { FlatList, Image, StyleSheet, View, useWindowDimensions } from 'react-na
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SpKeys } from '../login/utils/SpKeys';
-import { SpUtils } from '../login/utils/SpUtils';
-import { debugLog } from '../platform/log';
+import { GuideController } from '../controllers/GuideController';
 import { Nav } from '../platform/navigation';
 import { Constants } from '../utils/Constants';
 import { RouteNames } from '../utils/routeNames';
@@ -41,11 +39,7 @@ export const guideInfos: readonly GuideInfo[] = [
 /** "马上开始": the questionnaire takes the guide's place, and the guide is not shown again. */
 function start(): void {
   Nav.replace(RouteNames.dataCollect);
-  try {
-    SpUtils.getInstance().saveBool(SpKeys.guidePageShown, true);
-  } catch (e) {
-    debugLog('guide flag not stored', e);
-  }
+  GuideController.markShown();
 }
 
 function GuideView({ info, width }: { info: GuideInfo; width: number }) {

@@ -1,16 +1,15 @@
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { flushPromises } from '../../test/fakeClock';
 import { samples } from '../../test/fixtures/models/samples';
-import { DayClock } from '../controllers/DayClock';
+import { renderInApp } from '../../test/render';
 import { DietFastingController } from '../controllers/DietFastingController';
 import { DrinkRecordsController } from '../controllers/DrinkRecordsController';
 import { at, dailyPlan, FastingWorld, HOUR, weeklyPlan } from '../controllers/fasting/testing';
 import { MainPageController } from '../controllers/MainPageController';
-import { MineController } from '../controllers/MineController';
 import { WeightController } from '../controllers/WeightController';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { AccountManager } from '../login/controller/AccountManager';
@@ -21,15 +20,14 @@ import { setClock } from '../platform/clock';
 import { Container } from '../platform/container';
 import { Nav } from '../platform/navigation';
 import { PageNames, RouteNames } from '../utils/routeNames';
-import { BottomSheetHost } from '../view/sheets/BottomSheetHost';
-import { sheetStore } from '../view/sheets/sheetStore';
 import * as homeModel from './home/homeModel';
 import { HomePage } from './HomePage';
+import type { SpValues } from '../login/utils/SpKeys';
 
 let world: FastingWorld;
 let push: jest.SpyInstance;
 
-async function setUp(prefs: Record<string, string | number | boolean> = {}, now = at(15, 9)) {
+async function setUp(prefs: SpValues = {}, now = at(15, 9)) {
   world = await FastingWorld.create({ now, prefs });
   setClock(world.clock);
   DatabaseHelper.setInstance(world.db);
@@ -44,12 +42,7 @@ async function settle() {
 }
 
 async function show() {
-  render(
-    <>
-      <HomePage />
-      <BottomSheetHost />
-    </>,
-  );
+  await renderInApp(<HomePage />);
   await settle();
 }
 
@@ -62,15 +55,8 @@ async function pass(ms: number) {
 }
 
 afterEach(async () => {
-  act(() => sheetStore.reset());
   push.mockRestore();
-  setClock(null);
   await world.close();
-  for (const c of [DrinkRecordsController, WeightController, MineController, MainPageController, AccountManager, DayClock]) {
-    c.resetInstance();
-  }
-  DatabaseHelper.setInstance(null);
-  Container.reset();
 });
 
 describe('the app’s lifecycle', () => {

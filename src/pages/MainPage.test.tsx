@@ -7,15 +7,13 @@ import { makePrefs } from '../../test/prefs';
 import { makeDb } from '../../test/db';
 import type { TestDb } from '../../test/db';
 import { MainPageController } from '../controllers/MainPageController';
-import { WeightController } from '../controllers/WeightController';
 import { DatabaseHelper } from '../database/DatabaseHelper';
-import { SpUtils } from '../login/utils/SpUtils';
 import { setClock } from '../platform/clock';
 import { Container } from '../platform/container';
 import { setToastHandler } from '../platform/toast';
 import { Text } from '../view/Text';
 import { MainPage } from './MainPage';
-import { renderScreens } from './splash/renderScreens.testing';
+import { renderInApp } from '../../test/render';
 
 type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
 
@@ -55,13 +53,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  WeightController.resetInstance();
-  DatabaseHelper.setInstance(null);
   await db.close();
-  Container.reset();
-  SpUtils.resetInstance();
-  setClock(null);
-  setToastHandler(null);
   jest.restoreAllMocks();
 });
 
@@ -72,7 +64,7 @@ const shownTab = () => {
 
 describe('MainPage', () => {
   test('five tabs, all built once and kept with their state while another is shown', async () => {
-    renderScreens({ screens: { '/main': MainPage } });
+    await renderInApp(MainPage, { name: '/main' });
     for (const label of ['断食', '记录', '数据', '体重', '我的']) {
       expect(await screen.findByRole('tab', { name: label })).toBeTruthy();
     }
@@ -98,7 +90,7 @@ describe('MainPage', () => {
 
   test('the page follows the controller when code elsewhere switches the tab', async () => {
     controller.checkTab(2);
-    renderScreens({ screens: { '/main': MainPage } });
+    await renderInApp(MainPage, { name: '/main' });
     await screen.findByRole('tab', { name: '数据' });
     expect(shownTab()).toEqual(['main-tab-view-2']);
     act(() => controller.checkTab(0));
@@ -121,7 +113,7 @@ describe('MainPage', () => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
-    renderScreens({ screens: { '/main': MainPage } });
+    await renderInApp(MainPage, { name: '/main' });
     await screen.findByRole('tab', { name: '断食' });
     const press = () => [...handlers].reverse().some((handler) => handler({} as never) === true);
 

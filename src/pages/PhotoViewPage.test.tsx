@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '../platform/navigation';
 import { placeholder } from './PlaceholderPage';
 import { PhotoViewPage, startIndexOf } from './PhotoViewPage';
-import { renderScreens, stackRouteNames } from './splash/renderScreens.testing';
+import { renderInApp, routeNames } from '../../test/render';
 
 const photos = ['/docs/lum/images/a.jpg', '/docs/lum/images/b.jpg', '/docs/lum/images/c.jpg', '/docs/lum/images/d.jpg'];
 
@@ -18,9 +18,7 @@ test.each([
 });
 
 async function openViewer(photoPaths: string[], currentPath: string) {
-  renderScreens({
-    screens: { '/record': placeholder('/record', '记录'), PhotoViewPage },
-  });
+  await renderInApp(placeholder('/record', '记录'), { name: '/record', routes: { PhotoViewPage } });
   await screen.findByText('/record');
   act(() => void Nav.push('PhotoViewPage', { photoPaths, currentPath }));
   await screen.findByTestId('photo-view-page');
@@ -44,7 +42,7 @@ describe('PhotoViewPage', () => {
 
     fireEvent.press(screen.getByLabelText('关闭'));
     await screen.findByText('/record');
-    expect(stackRouteNames()).toEqual(['/record']);
+    expect(routeNames()).toEqual(['/record']);
   });
 
   test('a path that is not among the photos opens the first; one photo shows no dots', async () => {

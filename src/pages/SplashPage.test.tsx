@@ -12,8 +12,9 @@ import { systemBars } from '../platform/systemBars';
 import { AppUtils } from '../utils/AppUtils';
 import { placeholder } from './PlaceholderPage';
 import { SplashPage } from './SplashPage';
-import type { SplashFlow } from './splash/launch';
-import { renderScreens, stackRouteNames } from './splash/renderScreens.testing';
+import type { SplashFlow } from '../controllers/launch/launch';
+import { renderInApp, routeNames } from '../../test/render';
+import { SpKeys } from '../login/utils/SpKeys';
 
 type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
 
@@ -40,9 +41,9 @@ function openSplash() {
   function Splash() {
     return <SplashPage flow={flow} />;
   }
-  renderScreens({
-    screens: {
-      '/splash': Splash,
+  return renderInApp(Splash, {
+    name: '/splash',
+    routes: {
       '/guide': placeholder('/guide', '引导页'),
       '/dataCollect': placeholder('/dataCollect', '问卷'),
       '/main': placeholder('/main', '主页'),
@@ -66,16 +67,13 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  SpUtils.resetInstance();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('SplashPage', () => {
   test('first start: only the picture for 1800 ms with the bars hidden, then the consent dialog', async () => {
     const hide = jest.spyOn(systemBars, 'hide');
     await makePrefs();
-    openSplash();
+    await openSplash();
     expect(hide).toHaveBeenCalled();
     await act(() => clock.advanceAsync(1700, 100));
     expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
@@ -96,11 +94,11 @@ describe('SplashPage', () => {
     ['《隐私政策》', '隐私政策', '/pages/tamo/privacy'],
   ])('%s opens the web view page on its page with the tips; the dialog is still there afterwards', async (link, title, path) => {
     await makePrefs();
-    openSplash();
+    await openSplash();
     await pastSplashDelay();
     fireEvent.press(screen.getByText(link));
     expect(await screen.findByText(title)).toBeTruthy();
-    expect(stackRouteNames()).toEqual(['/splash', 'WebViewPage']);
+    expect(routeNames()).toEqual(['/splash', 'WebViewPage']);
     const web = screen.getByTestId('webview');
     expect(web.props.source).toEqual({ uri: `${config.webPagesHost}${path}` });
     await act(() => fireEvent(web, 'loadProgress', { nativeEvent: { progress: 1 } }));
@@ -108,14 +106,14 @@ describe('SplashPage', () => {
 
     act(() => Nav.back());
     await flushPromises();
-    expect(stackRouteNames()).toEqual(['/splash']);
+    expect(routeNames()).toEqual(['/splash']);
     expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
   });
 
   test('"同意并接受" stores the consent and the activation day, runs the launch and opens the guide; leaving reports the activation', async () => {
     const show = jest.spyOn(systemBars, 'show');
     const { sp } = await makePrefs({ key_guide_page_shown: true, key_data_collect_page_shown: true });
-    openSplash();
+    await openSplash();
     await pastSplashDelay();
     const agree = screen.getByText('同意并接受');
     // A quick second tap starts no second launch.
@@ -126,10 +124,10 @@ describe('SplashPage', () => {
     expect(await screen.findByText('/guide')).toBeTruthy();
 
     expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
-    expect(sp.getBool('key_agreed_user_protocol')).toBe(true);
-    expect(sp.getInt('key_user_activate_date', 0)).toBe(clock.now());
+    expect(sp.getBool(SpKeys.agreedUserProtocol)).toBe(true);
+    expect(sp.getInt(SpKeys.userActivateDate, 0)).toBe(clock.now());
     expect(prepareLaunch).toHaveBeenCalledTimes(1);
-    expect(stackRouteNames()).toEqual(['/guide']);
+    expect(routeNames()).toEqual(['/guide']);
     expect(show).toHaveBeenCalled();
     expect(report).toHaveBeenCalledWith(ReportEvent.activation);
   });
@@ -141,7 +139,7 @@ describe('SplashPage', () => {
     jest.replaceProperty(Platform, 'OS', os);
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const { store } = await makePrefs();
-    openSplash();
+    await openSplash();
     await pastSplashDelay();
     fireEvent.press(screen.getByText('不同意'));
     await flushPromises();
@@ -154,7 +152,7 @@ describe('SplashPage', () => {
   test('taken off the screen without a route (the app closed from the consent dialog): bars shown again, no activation report', async () => {
     const show = jest.spyOn(systemBars, 'show');
     await makePrefs();
-    openSplash();
+    await openSplash();
     await pastSplashDelay();
     expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
 
@@ -166,7 +164,7 @@ describe('SplashPage', () => {
 
   test('with consent given earlier there is no dialog; the launch runs and the flags decide the page', async () => {
     await makePrefs({ key_agreed_user_protocol: true, key_guide_page_shown: true, key_data_collect_page_shown: true });
-    openSplash();
+    await openSplash();
     await pastSplashDelay();
     expect(await screen.findByText('/main')).toBeTruthy();
     expect(screen.queryByText('用户协议和隐私政策')).toBeNull();

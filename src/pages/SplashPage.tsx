@@ -2,15 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
+import { appSplashFlow, leaveApp, reportActivation } from '../controllers/launch/appLaunch';
+import { acceptConsent, runSplash } from '../controllers/launch/launch';
+import type { SplashFlow } from '../controllers/launch/launch';
 import { debugLog } from '../platform/log';
 import { systemBars } from '../platform/systemBars';
 import { AGREEMENT_PATH, openMakerWebPage, PRIVACY_PATH } from '../login/utils/webPages';
 import { Colors } from '../utils/theme';
 import { assetImage } from '../view/assets';
 import { ConsentDialog } from './splash/ConsentDialog';
-import { acceptConsent, runSplash } from './splash/launch';
-import type { SplashFlow } from './splash/launch';
-import { appSplashFlow, leaveApp, reportActivation } from './splash/appLaunch';
 import { preloadTabIcons } from './splash/shellImages';
 
 export { AGREEMENT_PATH, PRIVACY_PATH } from '../login/utils/webPages';

@@ -1,55 +1,33 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeDb } from '../../test/db';
-import type { TestDb } from '../../test/db';
-import { FakeClock, flushPromises } from '../../test/fakeClock';
-import { makePrefs } from '../../test/prefs';
-import { DrinkRecordsController } from '../controllers/DrinkRecordsController';
+import { makeTestApp } from '../../test/render';
+import type { TestApp } from '../../test/render';
 import { StatisticsController } from '../controllers/StatisticsController';
-import { DatabaseHelper } from '../database/DatabaseHelper';
 import { AccountManager } from '../login/controller/AccountManager';
 import { UserInfo } from '../login/model/UserInfo';
-import { SpUtils } from '../login/utils/SpUtils';
 import { DietFastingRecord } from '../models/recordModels';
-import { setClock } from '../platform/clock';
-import { Nav } from '../platform/navigation';
 import { PageNames, RouteNames } from '../utils/routeNames';
 import { StatisticsPage } from './StatisticsPage';
 
 const HOUR = 3_600_000;
 const NOW = new Date(2024, 4, 10, 12, 0).getTime();
-let db: TestDb;
-let push: jest.SpyInstance;
+let app: TestApp;
+let db: NonNullable<TestApp['db']>;
 
-async function setUp(prefs: Record<string, string | number> = {}) {
-  const clock = new FakeClock(NOW);
-  setClock(clock);
-  const { sp } = await makePrefs(prefs);
-  db = makeDb({ clock });
-  DatabaseHelper.setInstance(db.helper);
-  const statistics = StatisticsController.createForTesting({ store: db.helper, prefs: sp, clock });
+async function setUp() {
+  app = await makeTestApp({ now: NOW, db: true, stubNavPush: true });
+  db = app.db!;
+  const statistics = StatisticsController.createForTesting({ store: db, prefs: app.sp, clock: app.clock });
   await statistics.ready;
-  push = jest.spyOn(Nav, 'push').mockResolvedValue(undefined);
-  return { statistics, clock };
+  return { statistics, clock: app.clock };
 }
 
 async function show() {
-  render(<StatisticsPage />);
-  await act(async () => {
-    await flushPromises();
-  });
+  await app.render(<StatisticsPage />);
   for (const id of ['fasting-chart', 'drink-water-chart']) {
     fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 0 } } });
   }
 }
-
-afterEach(async () => {
-  push.mockRestore();
-  setClock(null);
-  for (const c of [StatisticsController, DrinkRecordsController, AccountManager, SpUtils]) c.resetInstance();
-  DatabaseHelper.setInstance(null);
-  await db.close();
-});
 
 test('a fresh install: zeros, an empty water summary and both masks; a mask tap while signed out opens login', async () => {
   await setUp();
@@ -66,8 +44,8 @@ test('a fresh install: zeros, an empty water summary and both masks; a mask tap 
   expect(screen.getAllByText('05/06').length).toBeGreaterThan(0);
 
   fireEvent.press(screen.getByText('查看喝水统计图形'));
-  expect(push).toHaveBeenCalledWith(PageNames.login);
-  expect(push).not.toHaveBeenCalledWith(RouteNames.vipCenter);
+  expect(app.push).toHaveBeenCalledWith(PageNames.login);
+  expect(app.push).not.toHaveBeenCalledWith(RouteNames.vipCenter);
 });
 
 test('a signed-in non-member goes to the membership centre; the masks go once the user becomes a member', async () => {
@@ -76,7 +54,7 @@ test('a signed-in non-member goes to the membership centre; the masks go once th
   AccountManager.getInstance().saveToken('tok');
   await show();
   fireEvent.press(screen.getByText('查看断食统计图形'));
-  expect(push).toHaveBeenCalledWith(RouteNames.vipCenter);
+  expect(app.push).toHaveBeenCalledWith(RouteNames.vipCenter);
 
   const member = UserInfo.fromJson({ isVip: 1 });
   act(() => AccountManager.getInstance().saveUserInfo(member));
@@ -98,10 +76,10 @@ test('an ended fast and the stored water show in the summary and the charts', as
     month: 5,
     weeks: 19,
   });
-  await db.helper.addDietFastingRecord(record);
+  await db.addDietFastingRecord(record);
   statistics.notifyFastingRecordEnded(record);
-  await db.helper.addDrinkRecord(300, new Date(NOW - 2 * HOUR));
-  await db.helper.addDrinkRecord(300, new Date(NOW - HOUR));
+  await db.addDrinkRecord(300, new Date(NOW - 2 * HOUR));
+  await db.addDrinkRecord(300, new Date(NOW - HOUR));
   clock.set(NOW);
   await show();
   expect(screen.getByText('1.5小时')).toBeTruthy();

@@ -2,6 +2,8 @@
  * The one source of time for app logic. Logic never calls Date.now() or the
  * global timers directly, so tests can move time with a fake clock.
  */
+import { registerInstanceReset } from './instances';
+
 export type TimerHandle = unknown;
 
 export interface Clock {
@@ -39,3 +41,5 @@ export function delay(ms: number, clock: Clock = getClock()): Promise<void> {
     clock.setTimeout(resolve, ms);
   });
 }
+
+registerInstanceReset('clock', () => setClock(null));

@@ -2,6 +2,8 @@
  * The registry of controller instances: shared controllers are registered at
  * launch, page controllers for the lifetime of their page, and found by type.
  */
+import { registerInstanceReset } from './instances';
+
 type Ctor<T> = abstract new (...args: never[]) => T;
 
 const instances = new Map<Ctor<unknown>, unknown>();
@@ -36,3 +38,5 @@ export const Container = {
     instances.clear();
   },
 };
+
+registerInstanceReset('Container', () => Container.reset());

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { registerInstanceReset } from './instances';
 
 /** A centred two-button dialog over every page (the app's own look, on phones and web). */
 export interface ConfirmRequest {
@@ -37,6 +38,14 @@ class DialogState {
     this.current = this.queue.shift() ?? null;
     dialog.resolve(ok);
   }
+
+  /** Tests: drop every dialog, answering each open one as cancelled. */
+  reset(): void {
+    const open = [this.current, ...this.queue];
+    this.current = null;
+    this.queue = [];
+    for (const dialog of open) dialog?.resolve(false);
+  }
 }
 
 export const dialogState = new DialogState();
@@ -44,3 +53,5 @@ export const dialogState = new DialogState();
 export function showConfirmDialog(request: ConfirmRequest): Promise<boolean> {
   return dialogState.confirm(request);
 }
+
+registerInstanceReset('dialog', () => dialogState.reset());

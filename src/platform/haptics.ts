@@ -1,19 +1,13 @@
-import { Platform } from 'react-native';
 import * as Haptics from 'expo-haptics';
 
 import { debugLog } from './log';
 
-/** Phones give haptic feedback; the web build does not. */
-const available = Platform.OS === 'ios' || Platform.OS === 'android';
-
-/** The selection click (a picked value, a logged cup). */
+/** The selection click of a picker wheel; a device without haptics stays silent. */
 export function selectionClick(): void {
-  if (!available) return;
   Haptics.selectionAsync().catch((e: unknown) => debugLog('haptics unavailable', e));
 }
 
-/** A light impact. */
+/** A light impact; a device without haptics stays silent. */
 export function lightImpact(): void {
-  if (!available) return;
   Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch((e: unknown) => debugLog('haptics unavailable', e));
 }

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { getClock } from './clock';
 import type { TimerHandle } from './clock';
+import { registerInstanceReset } from './instances';
 
 /** The look of the modal loading overlay, set once at start-up. */
 export interface LoadingConfig {
@@ -105,3 +106,5 @@ export const Loading = {
 export function configLoading(): void {
   loadingState.configure(defaultLoadingConfig);
 }
+
+registerInstanceReset('loading', () => loadingState.dismiss());

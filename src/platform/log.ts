@@ -2,6 +2,8 @@
  * Debug log. Failed conversions and traces go here, never to the user.
  * Silent in production builds and in tests (unless DEBUG_LOG is set).
  */
+import { registerInstanceReset } from './instances';
+
 declare const __DEV__: boolean | undefined;
 
 type LogSink = (...args: unknown[]) => void;
@@ -30,3 +32,5 @@ export function debugLog(...args: unknown[]): void {
     console.debug('[lum]', ...args);
   }
 }
+
+registerInstanceReset('debugLog', () => setDebugLogSink(null));

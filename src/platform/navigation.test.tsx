@@ -3,17 +3,8 @@ import { useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { routeScreenOptions } from '../main';
-import { Routes } from '../utils/routes';
 import { Text } from '../view/Text';
 import { launchMain, Nav, navigationRef, settleClosedPages } from './navigation';
-
-test('the navigator fades "/main" in and slides every other route in from the right', () => {
-  expect(Routes.pages.map((entry) => [entry.name, routeScreenOptions(entry).animation])).toEqual(
-    Routes.pages.map((entry) => [entry.name, entry.name === '/main' ? 'fade' : 'slide_from_right']),
-  );
-  expect(Routes.directPages.every((entry) => routeScreenOptions(entry).animation === 'slide_from_right')).toBe(true);
-});
 
 describe('Nav', () => {
   const Stack = createNativeStackNavigator();

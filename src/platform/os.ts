@@ -1,4 +1,6 @@
-import { Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
+
+import { registerInstanceReset } from './instances';
 
 /** The system the app runs on, as pages and controllers branch on it. */
 export type PlatformOs = 'android' | 'ios' | 'web';
@@ -14,3 +16,13 @@ export function platformOs(): PlatformOs {
 export function setPlatformOsForTesting(os: PlatformOs | null): void {
   override = os;
 }
+
+export const isIos = (): boolean => platformOs() === 'ios';
+export const isAndroid = (): boolean => platformOs() === 'android';
+
+/** Ends the app as if the user had left it (Android; the other systems give an app no way to end itself). */
+export function exitApp(): void {
+  BackHandler.exitApp();
+}
+
+registerInstanceReset('platformOs', () => setPlatformOsForTesting(null));

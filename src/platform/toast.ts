@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { getClock } from './clock';
 import type { TimerHandle } from './clock';
+import { registerInstanceReset } from './instances';
 
 export type ToastHandler = (message: string) => void;
 
@@ -43,3 +44,8 @@ export function showToast(message: string): void {
 export function setToastHandler(next: ToastHandler | null): void {
   handler = next ?? ((message) => toastState.show(message));
 }
+
+registerInstanceReset('toast', () => {
+  setToastHandler(null);
+  toastState.hide();
+});

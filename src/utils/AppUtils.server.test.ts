@@ -10,7 +10,6 @@ import { PageNames } from './routeNames';
 const saved = { ...config };
 afterEach(() => {
   overrideConfig(saved);
-  AccountManager.resetInstance();
   jest.restoreAllMocks();
 });
 

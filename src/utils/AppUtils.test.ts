@@ -1,5 +1,4 @@
 import { IconFinder } from '../login/utils/IconFinder';
-import { SpUtils } from '../login/utils/SpUtils';
 import { MemoryFileSystem } from '../platform/fileSystem/testing';
 import { setToastHandler } from '../platform/toast';
 import { FakeClock } from '../../test/fakeClock';
@@ -8,12 +7,6 @@ import { AppUtils } from './AppUtils';
 
 const H = 3_600_000;
 const DAY = 24 * H;
-
-afterEach(() => {
-  AppUtils.useDeps(null);
-  SpUtils.resetInstance();
-  setToastHandler(null);
-});
 
 test('showToast goes through the app toast', () => {
   const shown: string[] = [];

@@ -17,6 +17,7 @@ import { debugLog } from '../platform/log';
 import { Nav } from '../platform/navigation';
 import { showToast as platformShowToast } from '../platform/toast';
 import { PageNames } from './routeNames';
+import { registerInstanceReset } from '../platform/instances';
 
 const HOUR = 3_600_000;
 
@@ -208,3 +209,5 @@ export class AppUtils {
     void Nav.push(PageNames.webView, { url, title: '联系客服', showSecurityTips: false });
   }
 }
+
+registerInstanceReset('AppUtils', () => AppUtils.useDeps(null));

@@ -1,6 +1,4 @@
 import { config } from '../config';
-import { NotificationManager } from '../controllers/NotificationManager';
-import { SpUtils } from '../login/utils/SpUtils';
 import { FakeBackgroundFetch } from '../platform/backgroundFetch/testing';
 import { flushPromises } from '../../test/fakeClock';
 import { makeNotificationManager } from '../../test/fakeNotifications';
@@ -25,12 +23,6 @@ async function setUp(options: { drinkOn?: boolean; now?: number; lastTip?: numbe
   });
   return { ...env, scheduler };
 }
-
-afterEach(() => {
-  BgFetch.setDeps(null);
-  NotificationManager.resetInstance();
-  SpUtils.resetInstance();
-});
 
 describe('configBackgroundFetch', () => {
   test('sets up one hourly fetch with no requirement, kept after the app ends and after a reboot, and the iOS task', async () => {

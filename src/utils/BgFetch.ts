@@ -7,6 +7,7 @@ import { SpUtils } from '../login/utils/SpUtils';
 import { backgroundFetch } from '../platform/backgroundFetch';
 import type { BackgroundFetchAdapter, PeriodicFetchSettings, ScheduledTaskSettings } from '../platform/backgroundFetch';
 import { debugLog } from '../platform/log';
+import { registerInstanceReset } from '../platform/instances';
 
 /** Wake-ups at least an hour apart, with no requirement, kept after the app ends and after a reboot. */
 export const DRINK_FETCH_SETTINGS: Readonly<PeriodicFetchSettings> = {
@@ -119,3 +120,5 @@ export class BgFetch {
     BgFetch.deps.scheduler.finish(taskId);
   }
 }
+
+registerInstanceReset('BgFetch', () => BgFetch.setDeps(null));

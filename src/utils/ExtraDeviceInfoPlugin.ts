@@ -1,5 +1,6 @@
 import { extraDeviceInfoChannel } from '../platform/deviceInfo';
 import type { MethodChannel } from '../platform/deviceInfo';
+import { registerInstanceReset } from '../platform/instances';
 
 /** The app's own native channel "tessvold_apps/extra_device_info": device registration and the Android OAID. */
 export class ExtraDeviceInfoPlugin {
@@ -28,3 +29,5 @@ export class ExtraDeviceInfoPlugin {
     return typeof answer === 'string' ? answer : '';
   }
 }
+
+registerInstanceReset('ExtraDeviceInfoPlugin', () => ExtraDeviceInfoPlugin.setInstance(null));

@@ -35,7 +35,6 @@ describe('runActionIfLogin', () => {
   });
   afterEach(() => {
     push.mockRestore();
-    SpUtils.resetInstance();
   });
 
   test('signed in: the action runs before the guard returns and no page opens', async () => {
@@ -71,8 +70,6 @@ describe('runActionIfLogin', () => {
 });
 
 describe('loading overlay', () => {
-  afterEach(() => act(() => Loading.dismiss()));
-
   function Page({ onTap }: { onTap: () => void }) {
     return (
       <View>

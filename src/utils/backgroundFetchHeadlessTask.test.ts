@@ -9,6 +9,7 @@ import { FakeBackgroundFetch } from '../platform/backgroundFetch/testing';
 import { FakeClock } from '../../test/fakeClock';
 import { MemoryKeyValueStore, MemorySecureStore } from '../../test/memoryStores';
 import { backgroundFetchHeadlessTask, makeBackgroundFetchHeadlessTask } from './backgroundFetchHeadlessTask';
+import { SpKeys } from '../login/utils/SpKeys';
 
 const at = (h: number, m = 0) => new Date(2024, 0, 15, h, m).getTime();
 
@@ -31,9 +32,6 @@ function freshRun(stored: Record<string, unknown>, now: number) {
 }
 
 afterEach(() => {
-  NotificationManager.resetInstance();
-  SpUtils.resetInstance();
-  setClock(null);
   jest.clearAllMocks();
 });
 
@@ -51,7 +49,7 @@ test.each([
   if (posts) {
     // The run's own first tip started the service, which re-armed the daily reminders too.
     expect(run.notifier.initializeCount).toBe(1);
-    expect(run.sp.getInt('key_last_notify_drink_time', 0)).toBe(now);
+    expect(run.sp.getInt(SpKeys.lastNotifyDrinkTime, 0)).toBe(now);
   }
 });
 

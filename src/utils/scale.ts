@@ -3,6 +3,8 @@
  * screen width / 375, a height unit the screen height / 812; radii, squares,
  * general sizes and font sizes use the smaller of the two factors.
  */
+import { registerInstanceReset } from '../platform/instances';
+
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
 
@@ -50,3 +52,5 @@ export const w = (n: number): number => current.w(n);
 export const h = (n: number): number => current.h(n);
 export const r = (n: number): number => current.r(n);
 export const sp = (n: number): number => current.sp(n);
+
+registerInstanceReset('screenSize', () => bindScreenSize(DESIGN_WIDTH, DESIGN_HEIGHT));

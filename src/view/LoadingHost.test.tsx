@@ -24,11 +24,6 @@ function renderPage() {
 const maskStyle = () => StyleSheet.flatten(screen.getByTestId('loading-mask').props.style);
 
 beforeAll(() => configLoading());
-afterEach(() => {
-  act(() => Loading.dismiss());
-  setClock(null);
-});
-
 describe('loading overlay', () => {
   test('by default the half-black mask lets taps through to the page and a tap never closes it', () => {
     const onPageTap = renderPage();

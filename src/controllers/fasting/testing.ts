@@ -27,6 +27,7 @@ import { NotificationManager } from '../NotificationManager';
 import { StatisticsController } from '../StatisticsController';
 import { fastingStoreOf } from './defaultDeps';
 import type { FastingCompleteArgs, FastingRecordStore, PlanNotices } from './types';
+import type { SpValues } from '../../login/utils/SpKeys';
 
 export const HOUR = 3_600_000;
 
@@ -76,7 +77,7 @@ type StoreMethod = keyof FastingRecordStore;
 export interface WorldOptions {
   now?: number;
   /** Preferences stored before the start; the eating and fasting reminder switches are on unless given. */
-  prefs?: Record<string, number | boolean | string | string[]>;
+  prefs?: SpValues;
   /** The server notices to use instead of the recording ones (e.g. the HTTP service against the stand-in). */
   notices?: PlanNotices;
 }
@@ -218,11 +219,6 @@ export class FastingWorld {
     await this.settle();
     await this.db.close();
     fs.rmSync(this.dir, { recursive: true, force: true });
-    setToastHandler(null);
-    DietFastingController.resetInstance();
-    StatisticsController.resetInstance();
-    NotificationManager.resetInstance();
-    SpUtils.resetInstance();
   }
 }
 

@@ -13,6 +13,7 @@ import { InvalidPhoneError } from '../utils/LoginUtils';
 import { SpKeys } from '../utils/SpKeys';
 import { SpUtils } from '../utils/SpUtils';
 import { AccountManager } from './AccountManager';
+import type { SpValues } from '../utils/SpKeys';
 
 const PHONE = '13912345678';
 
@@ -42,10 +43,8 @@ beforeEach(() => {
   wechatRegistrations = [];
   setDebugLogSink((...args) => logLines.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')));
 });
-afterEach(() => setDebugLogSink(null));
-
 /** A session over fresh preferences, wired to the stand-in as the app wires it. */
-async function session(initial: Record<string, string | number> = {}) {
+async function session(initial: SpValues = {}) {
   const prefs = await makePrefs(initial);
   let account: AccountManager;
   const http = new HttpService({

@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { debugLog } from '../../platform/log';
 import { wechat as platformWechat } from '../../platform/wechat';
 import type { WechatApi } from '../../platform/wechat';
+import { EventReporter } from '../http/EventReporter';
 import { HttpService, RequestMethod } from '../http/HttpService';
 import { UrlPath } from '../http/UrlPath';
 import type { BaseResponse } from '../model/BaseResponse';
@@ -11,6 +12,7 @@ import { UserInfo } from '../model/UserInfo';
 import { LoginConstants } from '../utils/LoginUtils';
 import { SpKeys } from '../utils/SpKeys';
 import { SpUtils } from '../utils/SpUtils';
+import { registerInstanceReset } from '../../platform/instances';
 
 export { ChargeLabel, ChargeType, LoginType, LoginTypeValue } from './AccountTypes';
 
@@ -63,6 +65,7 @@ export class AccountManager {
       const instance = new AccountManager();
       AccountManager._instance = instance;
       HttpService.setSignOutHandler(() => instance.logout());
+      EventReporter.setSessionUser(() => instance.getUserInfo().username);
     }
     return AccountManager._instance;
   }
@@ -71,6 +74,7 @@ export class AccountManager {
   static resetInstance(): void {
     AccountManager._instance = null;
     HttpService.setSignOutHandler(null);
+    EventReporter.setSessionUser(null);
   }
 
   private get sp(): SpUtils {
@@ -255,3 +259,5 @@ export class AccountManager {
     this.token = token;
   }
 }
+
+registerInstanceReset('AccountManager', () => AccountManager.resetInstance());

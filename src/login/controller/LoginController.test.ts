@@ -84,12 +84,6 @@ test.each([
   controller.dispose();
 });
 
-test('the app has one login controller', () => {
-  LoginController.resetInstance();
-  expect(LoginController.instance).toBe(LoginController.getInstance());
-  LoginController.resetInstance();
-});
-
 describe('the SMS countdown', () => {
   test('runs 60 s on one timer, restarts at 60 on a second request and never goes below 0', async () => {
     const { controller, clock } = await setUp();

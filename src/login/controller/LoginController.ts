@@ -15,6 +15,7 @@ import { EventReporter, ReportEvent } from '../http/EventReporter';
 import type { BaseResponse } from '../model/BaseResponse';
 import { AccountManager } from './AccountManager';
 import { LoginType } from './AccountTypes';
+import { registerInstanceReset } from '../../platform/instances';
 
 /** The scope of the WeChat authorisation request. */
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
@@ -344,3 +345,5 @@ export class LoginController {
     this.wechatAuthSubscription = null;
   }
 }
+
+registerInstanceReset('LoginController', () => LoginController.resetInstance());

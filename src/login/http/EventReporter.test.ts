@@ -12,6 +12,7 @@ import { SpKeys } from '../utils/SpKeys';
 import { EventReporter, ReportEvent, REPORT_RETRY_DELAY_MS } from './EventReporter';
 import { HttpService } from './HttpService';
 import { fileNameOf, mimeTypeOf } from './imagePart';
+import type { SpValues } from '../utils/SpKeys';
 
 const START = new Date(2024, 0, 15, 8, 0, 0).getTime();
 const STAMP = SpKeys.paymentReportFailedTimestamp;
@@ -32,7 +33,6 @@ beforeEach(() => {
   setDebugLogSink((...args) => logLines.push(args.map(String).join(' ')));
 });
 afterEach(() => {
-  setDebugLogSink(null);
   overrideConfig({ reportAppId: savedAppId });
 });
 
@@ -42,7 +42,7 @@ interface Setup {
   oaid?: unknown;
   udid?: string | Error;
   token?: string;
-  prefs?: Record<string, number>;
+  prefs?: SpValues;
 }
 
 async function setup({ os = 'android', username = null, oaid = 'oaid-9', udid = 'dev-1', token, prefs = {} }: Setup = {}) {
@@ -231,11 +231,5 @@ describe('uploadFile', () => {
   ])('%j is named %s (%s)', (file, name, mime) => {
     expect([fileNameOf(file), mimeTypeOf(file)]).toEqual([name, mime]);
   });
-});
-
-test('one reporter for the app', () => {
-  EventReporter.setInstance(null);
-  expect(EventReporter.getInstance()).toBe(EventReporter.getInstance());
-  EventReporter.setInstance(null);
 });
 

@@ -4,7 +4,6 @@ import { deviceInfo as platformDeviceInfo } from '../../platform/deviceInfo';
 import type { DeviceInfo } from '../../platform/deviceInfo';
 import { debugLog } from '../../platform/log';
 import { ExtraDeviceInfoPlugin } from '../../utils/ExtraDeviceInfoPlugin';
-import { AccountManager } from '../controller/AccountManager';
 import type { BaseResponse } from '../model/BaseResponse';
 import { LoginUtils } from '../utils/LoginUtils';
 import { SpDefaults, SpKeys } from '../utils/SpKeys';
@@ -14,6 +13,7 @@ import { appendImagePart } from './imagePart';
 import type { PickedImage } from './imagePart';
 import { ReportEvent } from './ReportEvent';
 import { UrlPath } from './UrlPath';
+import { registerInstanceReset } from '../../platform/instances';
 
 export { ReportEvent } from './ReportEvent';
 export type { PickedImage } from './imagePart';
@@ -44,9 +44,12 @@ const defaultDeps = (): EventReporterDeps => ({
   device: platformDeviceInfo,
   oaid: () => ExtraDeviceInfoPlugin.getInstance().getOaid(),
   udid: () => LoginUtils.getUdid(),
-  userUniqueId: () => AccountManager.getInstance().getUserInfo().username,
+  userUniqueId: () => sessionUser(),
   appendImagePart,
 });
+
+/** The signed-in user's username as the session holder tells it; null until one registers. */
+let sessionUser: () => string | null = () => null;
 
 const errorName = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
@@ -72,6 +75,11 @@ export class EventReporter {
 
   static setInstance(instance: EventReporter | null): void {
     EventReporter._instance = instance;
+  }
+
+  /** Who is signed in, for the reports' user id (the session holder registers itself); `null` forgets it. */
+  static setSessionUser(source: (() => string | null) | null): void {
+    sessionUser = source ?? (() => null);
   }
 
   /**
@@ -192,7 +200,7 @@ export class EventReporter {
     const form = new FormData();
     form.append('type', 'image');
     await this.deps.appendImagePart(form, 'file', file);
-    return this.deps.http.request('/v1/oss/file', {
+    return this.deps.http.request(UrlPath.uploadFile, {
       type: 'String',
       data: form,
       method: RequestMethod.post,
@@ -205,3 +213,8 @@ export class EventReporter {
     });
   }
 }
+
+registerInstanceReset('EventReporter', () => {
+  EventReporter.setInstance(null);
+  EventReporter.setSessionUser(null);
+});

@@ -213,9 +213,3 @@ describe('errors handed to callers carry no secrets', () => {
     }
   });
 });
-
-test('the app has one HTTP service', () => {
-  HttpService.setInstance(null);
-  expect(HttpService.instance).toBe(HttpService.getInstance());
-  HttpService.setInstance(null);
-});

@@ -13,6 +13,7 @@ import { SpUtils } from '../utils/SpUtils';
 import { HttpError } from './HttpError';
 import { isSameOrigin } from './origin';
 import { RequestMethod } from './RequestMethod';
+import { registerInstanceReset } from '../../platform/instances';
 
 export { RequestMethod } from './RequestMethod';
 export { HttpError } from './HttpError';
@@ -282,3 +283,8 @@ function decode(raw: unknown): unknown {
     throw new TypeError('reply body is not JSON');
   }
 }
+
+registerInstanceReset('HttpService', () => {
+  HttpService.setInstance(null);
+  HttpService.setSignOutHandler(null);
+});

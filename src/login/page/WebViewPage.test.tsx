@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreens } from '../../pages/splash/renderScreens.testing';
+import { renderInApp } from '../../../test/render';
 import { WebViewPage } from './WebViewPage';
 
 const TIPS = '提示: 为了您的账号安全，请不要在当前页面输入自己的账号密码等敏感信息';
 
 function openPage(showSecurityTips: boolean, title = '用户协议') {
-  renderScreens({
-    screens: { WebViewPage },
-    initialParams: { url: 'http://127.0.0.1:9/pages/tamo/protocol', title, showSecurityTips },
+  return renderInApp(WebViewPage, {
+    name: 'WebViewPage',
+    params: { url: 'http://127.0.0.1:9/pages/tamo/protocol', title, showSecurityTips },
   });
 }
 
@@ -17,7 +17,7 @@ const progress = (value: number) =>
 
 describe('WebViewPage', () => {
   test('a legal page shows its title and the spinner while loading; the tips bar comes at 100 and stays closed once closed', async () => {
-    openPage(true);
+    await openPage(true);
     expect(await screen.findByText('用户协议')).toBeTruthy();
     expect(screen.getByTestId('webview').props.source).toEqual({ uri: 'http://127.0.0.1:9/pages/tamo/protocol' });
 
@@ -39,7 +39,7 @@ describe('WebViewPage', () => {
   });
 
   test('the contact page never shows the tips bar', async () => {
-    openPage(false, '联系客服');
+    await openPage(false, '联系客服');
     await screen.findByText('联系客服');
     await progress(1);
     expect(screen.queryByText(TIPS)).toBeNull();
@@ -49,7 +49,7 @@ describe('WebViewPage', () => {
     ['a load error', 'error', { nativeEvent: { description: 'net::ERR_CONNECTION_REFUSED', code: -6 } }],
     ['an HTTP error of the page', 'httpError', { nativeEvent: { statusCode: 500, description: 'Internal Server Error' } }],
   ])('%s shows the failure view; tapping it loads the address anew with the spinner', async (_name, event, payload) => {
-    openPage(true);
+    await openPage(true);
     await screen.findByText('用户协议');
     await progress(1);
     const first = screen.getByTestId('webview');

@@ -1,8 +1,6 @@
 import { FakeDeviceInfo } from '../../platform/deviceInfo/testing';
 import { InvalidPhoneError, LoginConstants, LoginUtils } from './LoginUtils';
 
-afterEach(() => LoginUtils.useDeviceInfo(null));
-
 test.each([
   ['13800138000', true],
   ['14912345678', true],

@@ -1,5 +1,6 @@
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { DeviceInfo } from '../../platform/deviceInfo';
+import { registerInstanceReset } from '../../platform/instances';
 
 let device: DeviceInfo = deviceInfo;
 
@@ -74,3 +75,5 @@ export class LoginConstants {
     return `/v1/sms/code/change-phone/${phoneSegment(phone)}`;
   }
 }
+
+registerInstanceReset('LoginUtils', () => LoginUtils.useDeviceInfo(null));

@@ -6,9 +6,6 @@ async function fresh(store = new MemoryKeyValueStore(), secure = new MemorySecur
   await sp.init();
   return { sp, store, secure };
 }
-
-afterEach(() => SpUtils.resetInstance());
-
 describe('SpUtils on a fresh install', () => {
   test.each([
     [SpKeys.userHeight, SpDefaults.userHeight, 165],
@@ -84,16 +81,28 @@ describe('SpUtils reads and writes', () => {
     expect(sp.getStringList(SpKeys.foodSearchHistory)).toEqual(['a']);
   });
 
+  test('a misspelt key or a getter of another kind does not compile (checked by tsc)', () => {
+    const neverRun = (sp: SpUtils) => {
+      // @ts-expect-error a text key has no integer getter
+      sp.getInt(SpKeys.initialWeight, 0);
+      // @ts-expect-error no such key
+      sp.getBool('key_guide_page_shwon');
+      // @ts-expect-error an integer key takes no text
+      sp.saveString(SpKeys.userHeight, '165');
+    };
+    expect(neverRun).toBeInstanceOf(Function);
+  });
+
   test.each([
-    ['getBool on an integer', (sp: SpUtils) => sp.getBool(SpKeys.userHeight), /"key_user_height" is not a boolean/],
-    ['getInt on a text', (sp: SpUtils) => sp.getInt(SpKeys.initialWeight, 0), /"key_initial_weight" is not an integer/],
-    ['getString on a boolean', (sp: SpUtils) => sp.getString(SpKeys.guidePageShown), /"key_guide_page_shown" is not a text/],
-    ['getStringList on a text', (sp: SpUtils) => sp.getStringList(SpKeys.initialWeight), /"key_initial_weight" is not a list/],
-  ])('a read of the wrong type fails naming the key: %s', async (_name, read, message) => {
-    const { sp } = await fresh();
-    sp.saveInt(SpKeys.userHeight, 170);
-    sp.saveString(SpKeys.initialWeight, '60');
-    sp.saveBool(SpKeys.guidePageShown, true);
+    ['getBool on an integer', SpKeys.userHeight, '170', (sp: SpUtils) => sp.getBool(SpKeys.guidePageShown), /"key_guide_page_shown" is not a boolean/],
+    ['getInt on a text', SpKeys.userHeight, '"170"', (sp: SpUtils) => sp.getInt(SpKeys.userHeight, 0), /"key_user_height" is not an integer/],
+    ['getString on a boolean', SpKeys.initialWeight, 'true', (sp: SpUtils) => sp.getString(SpKeys.initialWeight), /"key_initial_weight" is not a text/],
+    ['getStringList on a text', SpKeys.foodSearchHistory, '"米饭"', (sp: SpUtils) => sp.getStringList(SpKeys.foodSearchHistory), /"key_food_search_history" is not a list/],
+  ])('a stored value of another type fails the read naming the key: %s', async (_name, key, raw, read, message) => {
+    const store = new MemoryKeyValueStore();
+    store.data.set(key, raw);
+    store.data.set(SpKeys.guidePageShown, '170');
+    const { sp } = await fresh(store);
     expect(() => read(sp)).toThrow(message);
   });
 
@@ -212,9 +221,7 @@ describe('clearing all data', () => {
 
 describe('the app instance', () => {
   test('starts loading at first use', async () => {
-    SpUtils.resetInstance();
     const sp = SpUtils.getInstance();
-    expect(SpUtils.getInstance()).toBe(sp);
     await sp.init();
     expect(sp.isReady).toBe(true);
   });

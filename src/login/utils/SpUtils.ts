@@ -4,8 +4,11 @@ import { debugLog } from '../../platform/log';
 import { secureStore as platformSecureStore } from '../../platform/secureStore';
 import type { SecureStore } from '../../platform/secureStore';
 import { SpKeys } from './SpKeys';
+import type { SpKey, SpKeyOf } from './SpKeys';
+import { registerInstanceReset } from '../../platform/instances';
 
-export { SpKeys, SpDefaults, SpKeysClearedWithData } from './SpKeys';
+export { SpKeys, SpDefaults, SpKeysClearedWithData, SpKeyTypes } from './SpKeys';
+export type { SpKey, SpKeyOf, SpValueOf, SpValues } from './SpKeys';
 
 type Stored = number | boolean | string | string[];
 
@@ -96,7 +99,7 @@ export class SpUtils {
     return this._prefs;
   }
 
-  getInt(key: string, defaultValue: number): number {
+  getInt(key: SpKeyOf<'int'>, defaultValue: number): number {
     const v = this.prefs().get(key);
     if (v === undefined) return defaultValue;
     if (typeof v !== 'number' || !Number.isInteger(v)) {
@@ -105,7 +108,7 @@ export class SpUtils {
     return v;
   }
 
-  getBool(key: string): boolean {
+  getBool(key: SpKeyOf<'bool'>): boolean {
     const v = this.prefs().get(key);
     if (v === undefined) return false;
     if (typeof v !== 'boolean') {
@@ -114,7 +117,7 @@ export class SpUtils {
     return v;
   }
 
-  getString(key: string, defValue?: string): string | null {
+  getString(key: SpKeyOf<'text'>, defValue?: string): string | null {
     const v = this.prefs().get(key);
     if (v === undefined) return defValue ?? null;
     if (typeof v !== 'string') {
@@ -123,7 +126,7 @@ export class SpUtils {
     return v;
   }
 
-  getStringList(key: string): string[] | null {
+  getStringList(key: SpKeyOf<'textList'>): string[] | null {
     const v = this.prefs().get(key);
     if (v === undefined) return null;
     if (!Array.isArray(v)) {
@@ -132,22 +135,22 @@ export class SpUtils {
     return [...v];
   }
 
-  saveInt(key: string, value: number): void {
+  saveInt(key: SpKeyOf<'int'>, value: number): void {
     if (!Number.isInteger(value)) {
       throw new TypeError(`Preference "${key}" takes integers only`);
     }
     this.put(key, value);
   }
 
-  saveBool(key: string, value: boolean): void {
+  saveBool(key: SpKeyOf<'bool'>, value: boolean): void {
     this.put(key, value);
   }
 
-  saveString(key: string, value: string): void {
+  saveString(key: SpKeyOf<'text'>, value: string): void {
     this.put(key, value);
   }
 
-  saveStringList(key: string, value: readonly string[]): void {
+  saveStringList(key: SpKeyOf<'textList'>, value: readonly string[]): void {
     this.put(key, [...value]);
   }
 
@@ -174,7 +177,7 @@ export class SpUtils {
     return true;
   }
 
-  private put(key: string, value: Stored): void {
+  private put(key: SpKey, value: Stored): void {
     this.prefs().set(key, value);
     const write = SECURE_KEYS.has(key)
       ? this.secure.setItem(key, value as string)
@@ -193,3 +196,5 @@ function decode(raw: string): Stored | undefined {
     return undefined;
   }
 }
+
+registerInstanceReset('SpUtils', () => SpUtils.resetInstance());

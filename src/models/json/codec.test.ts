@@ -123,8 +123,6 @@ describe('parseStoredModel', () => {
     lines = [];
     setDebugLogSink((...args) => lines.push(args.join(' ')));
   });
-  afterEach(() => setDebugLogSink(null));
-
   test.each<[string, string | null | undefined, number | null]>([
     ['a stored model', '{"n": 4}', 4],
     ['nothing stored', undefined, null],

@@ -11,11 +11,8 @@ import type { DrinkRecordsController } from '../../controllers/DrinkRecordsContr
 import { weightOf } from '../../controllers/WeightController';
 import type { WeightController } from '../../controllers/WeightController';
 import { AccountManager } from '../../login/controller/AccountManager';
-import { SpKeys } from '../../login/utils/SpKeys';
-import { SpUtils } from '../../login/utils/SpUtils';
-import { DailyFoodPlan, encodeSelectedPlan } from '../../models/planModels';
+import { DailyFoodPlan } from '../../models/planModels';
 import { getClock } from '../../platform/clock';
-import { debugLog } from '../../platform/log';
 import { Nav } from '../../platform/navigation';
 import { FastingStepHelper } from '../../utils/FastingStepHelper';
 import { PageNames, RouteNames } from '../../utils/routeNames';
@@ -113,11 +110,7 @@ export const Cookbook = observer(function Cookbook({ fasting, dayIndex }: { fast
       void Nav.push<unknown>(PageNames.foodList, { foodPlan: menu }).then((result) => {
         if (result instanceof DailyFoodPlan) fasting.updateFoodPlanVersion(result.version);
         // The food list writes the chosen dishes into the plan's own menu: keep them across restarts.
-        try {
-          SpUtils.getInstance().saveString(SpKeys.selectedPlan, encodeSelectedPlan(plan));
-        } catch (e) {
-          debugLog('home: storing the plan failed', e instanceof Error ? e.message : '');
-        }
+        fasting.storeMenuChanges(plan);
       });
     });
 

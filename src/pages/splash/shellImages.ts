@@ -1,8 +1,6 @@
-import { Image } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { Asset } from 'expo-asset';
 
-import { debugLog } from '../../platform/log';
+import { prefetchBundledImages } from '../../platform/bundledImages';
 import { registerImageAssets } from '../../view/assets';
 
 /** The bottom bar's icons, each as (not selected, selected). */
@@ -33,12 +31,5 @@ registerImageAssets({
  * main page's bottom bar shows them at once.
  */
 export function preloadTabIcons(): void {
-  for (const source of Object.values(TAB_ICONS)) {
-    try {
-      const { uri } = Asset.fromModule(source as number);
-      Image.prefetch(uri).catch(() => undefined);
-    } catch (e) {
-      debugLog('tab icon preload failed', e);
-    }
-  }
+  prefetchBundledImages(Object.values(TAB_ICONS) as number[]);
 }

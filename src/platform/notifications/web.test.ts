@@ -1,9 +1,6 @@
 import { setDebugLogSink } from '../log';
 import { backgroundFetch } from '../backgroundFetch/index.web';
 import { notifications } from './index.web';
-
-afterEach(() => setDebugLogSink(null));
-
 test('on web notifications and the background scheduler do nothing and say so in the debug log', async () => {
   const lines: string[] = [];
   setDebugLogSink((...args) => lines.push(args.join(' ')));

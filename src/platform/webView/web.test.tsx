@@ -15,7 +15,6 @@ beforeEach(() => {
 
 afterEach(() => {
   globalThis.fetch = realFetch;
-  setDebugLogSink(null);
   delete (globalThis as { location?: unknown }).location;
 });
 

@@ -1,9 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makePrefs } from '../../../test/prefs';
-import { MineController } from '../../controllers/MineController';
-import { WeightController } from '../../controllers/WeightController';
-import { SpUtils } from '../../login/utils/SpUtils';
 import { WidgetUtil } from '../../utils/WidgetUtil';
 import { ExpectChartCanvas, leftTitle } from './ExpectChart';
 
@@ -50,12 +47,6 @@ describe('ExpectChart', () => {
 });
 
 describe('WidgetUtil.expectChart', () => {
-  afterEach(() => {
-    WeightController.resetInstance();
-    MineController.resetInstance();
-    SpUtils.resetInstance();
-  });
-
   test.each([
     [{}, '我计划在19周内减重15.0kg', ['65.0', '50.0', '第19周']],
     [{ key_initial_weight: '59.6', key_target_weight: '50.0' }, '我计划在12周内减重9.6kg', ['59.6', '50.0', '第12周']],

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { makeAutoObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import { debugLog } from '../../platform/log';
+import { registerInstanceReset } from '../../platform/instances';
 
 /** What a sheet's content gets: its own refresh (rebuilds only the content) and its close. */
 export interface SheetControls {
@@ -114,3 +115,5 @@ class SheetStore {
 }
 
 export const sheetStore = new SheetStore();
+
+registerInstanceReset('sheets', () => sheetStore.reset());

@@ -7,18 +7,12 @@ import { setClock } from '../../platform/clock';
 import { WidgetUtil } from '../../utils/WidgetUtil';
 import { Text } from '../Text';
 import { BottomSheetHost } from './BottomSheetHost';
-import { sheetStore } from './sheetStore';
 
 let clock: FakeClock;
 beforeEach(() => {
   clock = new FakeClock();
   setClock(clock);
 });
-afterEach(() => {
-  act(() => sheetStore.reset());
-  setClock(null);
-});
-
 /** Lets the exit animation's time pass, then expects the text gone. */
 function gone(text: string) {
   act(() => clock.advance(1000));

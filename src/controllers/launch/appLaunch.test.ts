@@ -8,10 +8,9 @@ import { flushPromises } from '../../../test/fakeClock';
 import { makePrefs } from '../../../test/prefs';
 import { startStandIn } from '../../../test/standIn';
 import type { StandIn } from '../../../test/standIn';
-import { MainPageController } from '../../controllers/MainPageController';
-import { MineController } from '../../controllers/MineController';
-import { NotificationManager } from '../../controllers/NotificationManager';
-import { WeightController } from '../../controllers/WeightController';
+import { MainPageController } from '../MainPageController';
+import { MineController } from '../MineController';
+import { WeightController } from '../WeightController';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { AccountManager } from '../../login/controller/AccountManager';
 import { LoginController } from '../../login/controller/LoginController';
@@ -34,20 +33,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await EventReporter.getInstance().idle();
-  for (const reset of [
-    () => AccountManager.resetInstance(),
-    () => LoginController.resetInstance(),
-    () => WeightController.resetInstance(),
-    () => MineController.resetInstance(),
-    () => MainPageController.resetInstance(),
-    () => NotificationManager.resetInstance(),
-    () => EventReporter.setInstance(null),
-    () => DatabaseHelper.setInstance(null),
-    () => SpUtils.resetInstance(),
-  ]) {
-    reset();
-  }
-  Container.reset();
   await db.close();
   await standIn.close();
 });

@@ -3,9 +3,7 @@ import { makePrefs } from '../../../test/prefs';
 import { SpUtils } from '../../login/utils/SpUtils';
 import { acceptConsent, prepareLaunch, runSplash, STEP_TIMEOUT_MS } from './launch';
 import type { LaunchSteps, SplashFlow } from './launch';
-
-afterEach(() => SpUtils.resetInstance());
-
+import { SpKeys } from '../../login/utils/SpKeys';
 /** Steps that record their calls; `overrides` replace single steps. */
 function recordingSteps(calls: string[], overrides: Partial<Omit<LaunchSteps, 'registerControllers'>> = {}) {
   const steps: LaunchSteps = {
@@ -215,7 +213,7 @@ describe('the splash decision', () => {
   });
 
   test('a stored flag of the wrong type counts as not set', async () => {
-    await makePrefs({ key_agreed_user_protocol: true, key_guide_page_shown: 'yes' });
+    await makePrefs({ key_agreed_user_protocol: true }, { key_guide_page_shown: '"yes"' });
     const clock = new FakeClock();
     const events: string[] = [];
     const done = runSplash(makeFlow(clock, events));
@@ -234,8 +232,8 @@ describe('accepting the consent', () => {
     const clock = new FakeClock(new Date(2024, 4, 1, 9, 30));
     const events: string[] = [];
     await acceptConsent(makeFlow(clock, events));
-    expect(sp.getBool('key_agreed_user_protocol')).toBe(true);
-    expect(sp.getInt('key_user_activate_date', 0)).toBe(expectedDate === 'now' ? clock.now() : expectedDate);
+    expect(sp.getBool(SpKeys.agreedUserProtocol)).toBe(true);
+    expect(sp.getInt(SpKeys.userActivateDate, 0)).toBe(expectedDate === 'now' ? clock.now() : expectedDate);
     expect(events).toEqual(['launch', 'route /guide']);
   });
 });

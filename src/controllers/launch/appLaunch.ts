@@ -1,13 +1,10 @@
 /**
  * The splash page's real steps: the app's services and shared controllers.
  */
-import { BackHandler, Platform } from 'react-native';
-import * as SplashScreen from 'expo-splash-screen';
-
-import { MainPageController } from '../../controllers/MainPageController';
-import { MineController } from '../../controllers/MineController';
-import { NotificationManager } from '../../controllers/NotificationManager';
-import { WeightController } from '../../controllers/WeightController';
+import { MainPageController } from '../MainPageController';
+import { MineController } from '../MineController';
+import { NotificationManager } from '../NotificationManager';
+import { WeightController } from '../WeightController';
 import { AccountManager } from '../../login/controller/AccountManager';
 import { LoginController } from '../../login/controller/LoginController';
 import { ReportEvent } from '../../login/http/ReportEvent';
@@ -17,6 +14,8 @@ import { Container } from '../../platform/container';
 import { takeEntryPath } from '../../platform/entryPath';
 import { debugLog } from '../../platform/log';
 import { Nav } from '../../platform/navigation';
+import { exitApp, isAndroid, platformOs } from '../../platform/os';
+import { hideNativeSplash } from '../../platform/splashScreen';
 import { tracking } from '../../platform/tracking';
 import { AppUtils } from '../../utils/AppUtils';
 import { ExtraDeviceInfoPlugin } from '../../utils/ExtraDeviceInfoPlugin';
@@ -56,8 +55,8 @@ export function appSplashFlow(): SplashFlow {
     log: debugLog,
     loadPrefs: () => SpUtils.getInstance().init(),
     prefs: () => SpUtils.getInstance(),
-    hideNativeSplash: () => SplashScreen.hideAsync(),
-    prepareLaunch: () => prepareLaunch(appLaunchSteps(), { platform: Platform.OS, clock, log: debugLog }),
+    hideNativeSplash,
+    prepareLaunch: () => prepareLaunch(appLaunchSteps(), { platform: platformOs(), clock, log: debugLog }),
     replaceWith: (route) => {
       Nav.replace(route);
       if (route === RouteNames.main) openEntryRoute();
@@ -81,6 +80,16 @@ export function reportActivation(): void {
  * user leaves; nothing is stored, so it comes again at the next start.
  */
 export function leaveApp(): void {
-  if (Platform.OS === 'android') BackHandler.exitApp();
+  if (isAndroid()) exitApp();
   else debugLog('consent refused');
 }
+
+/** The stored preferences, for pages that wait for them (the development gallery). */
+export const storedPreferences = {
+  get isLoaded(): boolean {
+    return SpUtils.getInstance().isReady;
+  },
+  load(): Promise<void> {
+    return SpUtils.getInstance().init();
+  },
+};
