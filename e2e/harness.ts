@@ -31,6 +31,20 @@ const ROOT = path.resolve(__dirname, '..');
 const DIST = process.env.E2E_DIST || (existsSync(path.join(ROOT, 'dist-e2e', 'index.html')) ? path.join(ROOT, 'dist-e2e') : path.join(ROOT, 'dist'));
 
 /** The Chromium on PATH, or the one CHROMIUM_PATH names. */
+/** Retries `check` until it passes or `ms` (default five seconds) have gone. */
+export async function eventually(check: () => Promise<void>, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

@@ -9,13 +9,11 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { samples } from '../test/fixtures/models/samples';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, eventually, NINE_AM, openApp } from './harness';
 import { WAIT, driver, launched, shown } from './sdk';
 
 after(closeBrowser);
 
-/** 10 May 2024, 09:00 in Shanghai. */
-const NINE_AM = new Date('2024-05-10T09:00:00+08:00').getTime();
 const dailyPlan16to8 = JSON.stringify({ ...samples.DailyPlanDetail, startTime: 1000, eatingDuration: 8, fastingDuration: 16 });
 
 async function mineTab(page: Page) {
@@ -34,19 +32,6 @@ function isOn(page: Page, kind: string): Promise<boolean> {
 
 async function back(page: Page) {
   await page.getByTestId('app-bar-back').locator('visible=true').first().click();
-}
-
-async function eventually(check: () => Promise<void>): Promise<void> {
-  const end = Date.now() + 8000;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
 }
 
 test('the me tab: header, reminders, profile and clearing all data', async () => {
@@ -76,7 +61,7 @@ test('the me tab: header, reminders, profile and clearing all data', async () =>
     await eventually(async () => {
       const ids = await driver(page, (d) => d.notifications.activeIds());
       assert.deepEqual(ids.filter((id) => id >= 40), [40, 41, 42]);
-    });
+    }, 8000);
     await page.getByTestId('sheet-close').click();
     await page.getByTestId('notify-sheet').waitFor({ state: 'detached', ...WAIT });
 

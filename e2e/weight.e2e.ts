@@ -8,7 +8,7 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, LAUNCHED_FLAGS, NINE_AM, openApp, shown, WAIT } from './harness';
+import { closeBrowser, eventually, LAUNCHED_FLAGS, NINE_AM, openApp, shown, WAIT } from './harness';
 
 after(closeBrowser);
 
@@ -75,19 +75,6 @@ async function addThroughDialog(page: Page, daysBack: number, kgRows: number, te
   );
 }
 
-/** Retries `check` until it passes or five seconds have gone. */
-async function eventually(check: () => Promise<void>): Promise<void> {
-  const end = Date.now() + 5000;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
 
 function chartPoints(page: Page): Promise<number> {
   return page.getByTestId('weight-chart').getByTestId('line-chart-point').count();
