@@ -1,22 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flushPromises } from '../../test/fakeClock';
-import { makePrefs } from '../../test/prefs';
+import { makeTestApp } from '../../test/render';
 import { MineController } from '../controllers/MineController';
 import { WeightController } from '../controllers/WeightController';
 import { AccountManager } from '../login/controller/AccountManager';
 import { UserInfo } from '../login/model/UserInfo';
 import { SpKeys } from '../login/utils/SpKeys';
+import type { SpValues } from '../login/utils/SpKeys';
 import { SpUtils } from '../login/utils/SpUtils';
+import { Nav } from '../platform/navigation';
 import { PageNames, RouteNames } from '../utils/routeNames';
-import { BottomSheetHost } from '../view/sheets/BottomSheetHost';
-import { sheetStore } from '../view/sheets/sheetStore';
 import { MinePage } from './MinePage';
 import { placeholder } from './PlaceholderPage';
-import { renderScreens, stackRouteNames } from './splash/renderScreens.testing';
 
-async function open(user: Partial<UserInfo> | null, prefs: Record<string, number | string | boolean> = {}) {
-  await makePrefs({ [SpKeys.userHeight]: 165, [SpKeys.initialWeight]: '65.0', [SpKeys.targetWeight]: '50.5', ...prefs });
+let app: Awaited<ReturnType<typeof makeTestApp>>;
+const stackRouteNames = () => app.routeNames();
+const flushPromises = () => app.settle();
+
+async function open(user: Partial<UserInfo> | null, prefs: SpValues = {}) {
+  app = await makeTestApp({ prefs: { [SpKeys.userHeight]: 165, [SpKeys.initialWeight]: '65.0', [SpKeys.targetWeight]: '50.5', ...prefs } });
   const account = AccountManager.getInstance();
   jest.spyOn(account, 'refreshUserInfo').mockResolvedValue(undefined);
   jest.spyOn(account, 'registerWechatApi').mockResolvedValue(undefined);
@@ -26,26 +28,20 @@ async function open(user: Partial<UserInfo> | null, prefs: Record<string, number
     account.saveUserInfo(Object.assign(new UserInfo(), user));
   }
   const other = (name: string) => placeholder(name, name);
-  renderScreens({
-    screens: {
-      Mine: MinePage,
+  await app.render(<MinePage />, {
+    name: 'Mine',
+    routes: {
       [PageNames.login]: other(PageNames.login),
       [PageNames.userProfile]: other(PageNames.userProfile),
       [RouteNames.vipCenter]: other(RouteNames.vipCenter),
       [PageNames.specificPlan]: other(PageNames.specificPlan),
       [PageNames.about]: other(PageNames.about),
     },
-    overlays: <BottomSheetHost />,
   });
-  await act(flushPromises);
   return { account, weight: WeightController.getInstance(), mine: MineController.getInstance() };
 }
 
-afterEach(() => {
-  act(() => sheetStore.reset());
-  for (const c of [AccountManager, WeightController, MineController, SpUtils]) c.resetInstance();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 test('signed out: the prompt, no label and no expiry; the header and the chip open the login page', async () => {
   await open(null);
@@ -53,6 +49,11 @@ test('signed out: the prompt, no label and no expiry; the header and the chip op
   expect(screen.queryByTestId('vip-label-inactive')).toBeNull();
   expect(screen.queryByText(/会员有效期/)).toBeNull();
   fireEvent.press(screen.getByTestId('mine-header'));
+  await act(flushPromises);
+  expect(stackRouteNames()).toEqual(['Mine', PageNames.login]);
+  act(() => Nav.back());
+  await act(flushPromises);
+  fireEvent.press(screen.getByTestId('vip-chip'));
   await act(flushPromises);
   expect(stackRouteNames()).toEqual(['Mine', PageNames.login]);
 });
