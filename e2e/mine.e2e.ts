@@ -113,6 +113,11 @@ test('the me tab: header, reminders, profile and clearing all data', async () =>
     assert.ok(ops.lastIndexOf('cancelAll') < ops.lastIndexOf('daily:40'));
     await page.getByTestId('sheet-close').click();
 
+    await page.getByRole('tab', { name: '记录' }).click();
+    const waterCard = page.getByTestId('water-card').locator('visible=true').first();
+    await waterCard.waitFor(WAIT);
+    await eventually(async () => assert.match(await waterCard.innerText(), /(^|\D)0\s*ml/));
+    assert.equal(await page.getByTestId('water-bar-0').count() > 0, true);
     await page.getByRole('tab', { name: '体重' }).click();
     await page.waitForTimeout(300);
     assert.equal(await page.locator('[data-testid^="weight-record-"]').count(), 0);

@@ -20,7 +20,7 @@ import { WeightController } from './WeightController';
 
 const FOLDER = 'file:///app/Documents/lum/images/';
 
-async function makeWorld() {
+async function makeWorld({ signedIn = true } = {}) {
   const world = await FastingWorld.create({
     now: at(15, 8),
     prefs: { [SpKeys.drinkWaterNotifyEnable]: true, [SpKeys.userHeight]: 172, [SpKeys.agreedUserProtocol]: true },
@@ -39,8 +39,10 @@ async function makeWorld() {
   const weight = new WeightController(world.db, world.sp, world.clock, new MineController(world.sp));
   const account = new AccountManager({ sp: world.sp, wechat: new FakeWechat() });
   await account.init();
-  account.saveToken('token-1');
-  account.saveUserInfo(Object.assign(new UserInfo(), { nickname: '小青' }));
+  if (signedIn) {
+    account.saveToken('token-1');
+    account.saveUserInfo(Object.assign(new UserInfo(), { nickname: '小青' }));
+  }
 
   await world.choose(dailyPlan());
   const day = new Date(at(15, 9));
@@ -147,6 +149,20 @@ test('when the tables cannot be emptied nothing changes and the plan keeps runni
     else world.controller.startFasting();
     await world.settle();
     expect((await world.rows()).length).toBe(before[2] + 1);
+  } finally {
+    await world.close();
+  }
+});
+
+test('clearing while signed out runs every step', async () => {
+  const { world, fs, account, deps } = await makeWorld({ signedIn: false });
+  try {
+    await expect(clearAllData(deps)).resolves.toBe(true);
+    await world.settle();
+    expect(await tableCounts(world)).toEqual([0, 0, 0, 0, 0]);
+    expect(account.isLogin()).toBe(false);
+    expect(world.device.activeIds()).toEqual([40, 41, 42]);
+    expect(fs.files.size).toBe(1);
   } finally {
     await world.close();
   }
