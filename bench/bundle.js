@@ -95,7 +95,8 @@ for (const f of android) {
 for (const f of web) {
   const buf = readFileSync(f);
   console.log(`web      ${path.basename(f)}  ${kb(buf.length)}  (gzip ${kb(zlib.gzipSync(buf, { level: 9 }).length)})`);
-  const top = topPackages(f);
+  // Chunks of a single page are small; their packages say nothing new.
+  const top = buf.length >= 100 * 1024 ? topPackages(f) : null;
   if (top) console.log(`  largest packages:\n${top.join('\n')}`);
 }
 
