@@ -1,15 +1,17 @@
 import type { ComponentType } from 'react';
 
-import { MainPage } from '../pages/MainPage';
 import { SplashPage } from '../pages/SplashPage';
 import { lazyPage } from '../view/LazyPage';
 import { PageNames, RouteNames } from './routeNames';
 import { Colors } from './theme';
 
 /** A page whose code loads when it is first opened; until then it shows the page background. */
-function lazy<M>(load: () => Promise<M>, pick: (m: M) => unknown): ComponentType<object> {
+function lazy<M>(load: () => Promise<M>, pick: (m: M) => unknown): ComponentType<object> & { preload(): Promise<void> } {
   return lazyPage(() => load().then((m) => pick(m) as ComponentType<object>), Colors.background);
 }
+
+// The main page and its five tabs load while the splash page shows (see `pages`).
+const MainPage = lazy(() => import('../pages/MainPage'), (m) => m.MainPage);
 
 // The photo viewer (and the gesture animation library under it) loads when a photo is first opened.
 const PhotoViewPage = lazy(() => import('../pages/PhotoViewPage'), (m) => m.PhotoViewPage);
@@ -58,6 +60,10 @@ export const Routes = {
 
   /** The ten named routes, in this order; built once at first use. */
   get pages(): readonly RouteEntry[] {
+    if (!pages) {
+      // The app opens on the splash page, which shows for 1800 ms: the main page's code loads meanwhile.
+      MainPage.preload().catch(() => undefined);
+    }
     pages ??= [
       { name: RouteNames.main, page: MainPage, transition: 'fadeIn' },
       { name: RouteNames.guide, page: GuidePage, transition: 'rightToLeft' },

@@ -7,8 +7,17 @@ import { View } from 'react-native';
  * does not show stays out of the start-up bundle. Until the code is there
  * the page shows its plain background.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, background = '#000'): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  background = '#000',
+): ComponentType<P> & { preload(): Promise<void> } {
+  // One load, whether the page is opened or its code is fetched ahead.
+  let loading: Promise<ComponentType<P>> | null = null;
+  const once = () => (loading ??= load().catch((e: unknown) => {
+    loading = null;
+    throw e;
+  }));
+  const Lazy = lazy(async () => ({ default: await once() }));
   function LazyPage(props: P) {
     return (
       <Suspense fallback={<View style={{ flex: 1, backgroundColor: background }} />}>
@@ -16,5 +25,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </Suspense>
     );
   }
+  /** Fetches the page's code now, so that it is there when the page opens. */
+  LazyPage.preload = () => once().then(() => undefined);
   return LazyPage;
 }
