@@ -159,7 +159,7 @@ export class SpUtils {
    * the disk delete fails the key stays (in memory as on the disk, so the next
    * start agrees with this one) and the answer is false.
    */
-  async remove(key: string): Promise<boolean> {
+  async remove(key: SpKey): Promise<boolean> {
     const prefs = this.prefs();
     const before = prefs.get(key);
     try {
