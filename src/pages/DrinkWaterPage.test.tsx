@@ -12,7 +12,7 @@ import { PageNames } from '../utils/routeNames';
 import { BottomSheetHost } from '../view/sheets/BottomSheetHost';
 import { sheetStore } from '../view/sheets/sheetStore';
 import { DrinkWaterPage } from './DrinkWaterPage';
-import { placeholder } from './PlaceholderPage';
+import { placeholder } from '../../test/placeholderScreen';
 import { renderScreens } from './splash/renderScreens.testing';
 
 test.each([

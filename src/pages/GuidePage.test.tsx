@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makePrefs } from '../../test/prefs';
 import { Nav } from '../platform/navigation';
 import { GuidePage } from './GuidePage';
-import { placeholder } from './PlaceholderPage';
+import { placeholder } from '../../test/placeholderScreen';
 import { renderInApp, routeNames } from '../../test/render';
 import { SpKeys } from '../login/utils/SpKeys';
 

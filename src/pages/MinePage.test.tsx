@@ -11,7 +11,7 @@ import { SpUtils } from '../login/utils/SpUtils';
 import { Nav } from '../platform/navigation';
 import { PageNames, RouteNames } from '../utils/routeNames';
 import { MinePage } from './MinePage';
-import { placeholder } from './PlaceholderPage';
+import { placeholder } from '../../test/placeholderScreen';
 
 let app: Awaited<ReturnType<typeof makeTestApp>>;
 const stackRouteNames = () => app.routeNames();

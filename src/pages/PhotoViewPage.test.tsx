@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav } from '../platform/navigation';
-import { placeholder } from './PlaceholderPage';
+import { placeholder } from '../../test/placeholderScreen';
 import { PhotoViewPage, startIndexOf } from './PhotoViewPage';
 import { renderInApp, routeNames } from '../../test/render';
 

@@ -10,7 +10,7 @@ import { SpUtils } from '../login/utils/SpUtils';
 import { Nav, navigationRef } from '../platform/navigation';
 import { PageNames, RouteNames } from '../utils/routeNames';
 import { MainPage } from './MainPage';
-import { placeholder } from './PlaceholderPage';
+import { placeholder } from '../../test/placeholderScreen';
 import { bmiText, PlanGeneratedPage } from './PlanGeneratedPage';
 import { renderScreens, stackRouteNames } from './splash/renderScreens.testing';
 

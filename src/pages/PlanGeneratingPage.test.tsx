@@ -16,7 +16,7 @@ import { setClock } from '../platform/clock';
 import { Container } from '../platform/container';
 import { navigationRef } from '../platform/navigation';
 import { DataCollectPage } from './DataCollectPage';
-import { placeholder } from './PlaceholderPage';
+import { placeholder } from '../../test/placeholderScreen';
 import { PlanGeneratingPage } from './PlanGeneratingPage';
 import { renderScreens, stackRouteNames } from './splash/renderScreens.testing';
 import { TargetDurationSettingPage } from './TargetDurationSettingPage';

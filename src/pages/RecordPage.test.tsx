@@ -10,7 +10,7 @@ import { PageNames } from '../utils/routeNames';
 import { DialogHost } from '../view/dialog/DialogHost';
 import { BottomSheetHost } from '../view/sheets/BottomSheetHost';
 import { sheetStore } from '../view/sheets/sheetStore';
-import { placeholder } from './PlaceholderPage';
+import { placeholder } from '../../test/placeholderScreen';
 import { RecordPage } from './RecordPage';
 import { renderScreens } from './splash/renderScreens.testing';
 

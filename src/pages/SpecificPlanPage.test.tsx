@@ -6,7 +6,7 @@ import { SpKeys } from '../login/utils/SpKeys';
 import { SpUtils } from '../login/utils/SpUtils';
 import { Nav } from '../platform/navigation';
 import { PageNames, RouteNames } from '../utils/routeNames';
-import { placeholder } from './PlaceholderPage';
+import { placeholder } from '../../test/placeholderScreen';
 import { renderScreens } from './splash/renderScreens.testing';
 import { SpecificPlanPage } from './SpecificPlanPage';
 

@@ -10,7 +10,7 @@ import { SpUtils } from '../login/utils/SpUtils';
 import { Nav } from '../platform/navigation';
 import { systemBars } from '../platform/systemBars';
 import { AppUtils } from '../utils/AppUtils';
-import { placeholder } from './PlaceholderPage';
+import { placeholder } from '../../test/placeholderScreen';
 import { SplashPage } from './SplashPage';
 import type { SplashFlow } from '../controllers/launch/launch';
 import { renderInApp, routeNames } from '../../test/render';

@@ -12,7 +12,7 @@ import { sheetStore } from '../view/sheets/sheetStore';
 import { BodyStatusRecordPage } from './BodyStatusRecordPage';
 import { DietRecordPage } from './DietRecordPage';
 import { PhotoViewPage } from './PhotoViewPage';
-import { placeholder } from './PlaceholderPage';
+import { placeholder } from '../../test/placeholderScreen';
 import { renderScreens, stackRouteNames } from './splash/renderScreens.testing';
 
 const NOW = new Date(2024, 4, 15, 9, 45, 30);

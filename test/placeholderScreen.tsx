@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../utils/theme';
-import { r, sp } from '../utils/scale';
-import { Text } from '../view/Text';
+import { Colors } from '../src/utils/theme';
+import { r, sp } from '../src/utils/scale';
+import { Text } from '../src/view/Text';
 
-/** Stands for a page that is not built yet: it says which page it stands for. */
+/** A stand-in screen for a route a screen test only needs to reach: it says which route it stands for. */
 export function PlaceholderPage({ route, title }: { route: string; title: string }) {
   return (
     <View style={styles.page} testID={`placeholder-${route}`}>
