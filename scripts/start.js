@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm start`: build the web app once, then serve it together with the local
-// API stand-in on one address (default http://127.0.0.1:8787).
+// API stand-in on one address (default http://127.0.0.1:8787). The build clears
+// Metro's cache, so flags of an earlier build (the journeys' driver) never carry over.
 const { spawn, spawnSync } = require('node:child_process');
 const path = require('node:path');
 
@@ -10,7 +11,7 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 if (!process.argv.includes('--no-build')) {
   console.log('Building the web app (expo export -p web)…');
-  const build = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync(npx, ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
