@@ -22,7 +22,6 @@ import { Colors } from './utils/theme';
 import { DevGalleryPage } from './pages/DevGalleryPage';
 import { AppFrame } from './view/AppFrame';
 import type * as HistorySeed from './database/historySeed';
-import type * as DatabaseHelperModule from './database/DatabaseHelper';
 
 export const APP_TITLE = '青橙轻断食';
 
@@ -114,10 +113,7 @@ export function main(): void {
   // The start-up benchmark's build seeds years of records through the app's own database helper.
   if (process.env.EXPO_PUBLIC_BENCH_SEED === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const seed = require('./database/historySeed') as typeof HistorySeed;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { DatabaseHelper } = require('./database/DatabaseHelper') as typeof DatabaseHelperModule;
-    seed.exposeHistorySeed(() => DatabaseHelper.getInstance());
+    (require('./database/historySeed') as typeof HistorySeed).exposeHistorySeed();
   }
 }
 

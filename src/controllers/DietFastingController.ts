@@ -238,15 +238,23 @@ export class DietFastingController {
    * stored is not started (a toast says so); answers whether it started.
    */
   storeAndSelectPlan(plan: SelectedPlan): boolean {
-    try {
-      this.deps.prefs.saveString(SpKeys.selectedPlan, encodeSelectedPlan(plan));
-    } catch (e) {
-      debugLog('fasting: storing the chosen plan failed', e);
+    if (!this.storePlan(plan)) {
       showToast(PLAN_SWITCH_FAILED_TOAST);
       return false;
     }
     void this.selectPlan(plan);
     return true;
+  }
+
+  /** Stores `plan` under "key_selected_plan"; answers whether it was stored. */
+  private storePlan(plan: SelectedPlan): boolean {
+    try {
+      this.deps.prefs.saveString(SpKeys.selectedPlan, encodeSelectedPlan(plan));
+      return true;
+    } catch (e) {
+      debugLog('fasting: storing the plan failed', e instanceof Error ? e.message : '');
+      return false;
+    }
   }
 
   private beginPlan(plan: SelectedPlan): void {
@@ -860,11 +868,7 @@ export class DietFastingController {
    */
   storeMenuChanges(plan: SelectedPlan): void {
     if (this.selectedPlan === null) return;
-    try {
-      this.deps.prefs.saveString(SpKeys.selectedPlan, encodeSelectedPlan(plan));
-    } catch (e) {
-      debugLog('fasting: storing the plan failed', e instanceof Error ? e.message : '');
-    }
+    this.storePlan(plan);
   }
 
   /**
@@ -899,11 +903,10 @@ export class DietFastingController {
       commit: async () => {
         if (settled) return;
         settled = true;
-        this.epoch++;
-        this.setIdle();
+        // `clearAll` makes the held writes stale before they are let through, then waits for them.
+        const cleared = this.clearAll();
         release();
-        await this.deps.prefs.remove(SpKeys.selectedPlan).catch(() => false);
-        await this.writes;
+        await cleared;
       },
       cancel: () => {
         if (settled) return;

@@ -6,7 +6,7 @@
  * web build made with EXPO_PUBLIC_BENCH_SEED=1).
  */
 import { DietFastingRecord, DietFastingType, recordDateFieldsOf } from '../models/recordModels';
-import type { DatabaseHelper } from './DatabaseHelper';
+import { DatabaseHelper } from './DatabaseHelper';
 
 const H = 3_600_000;
 
@@ -89,7 +89,7 @@ async function seedDays(db: DatabaseHelper, from: Date, to: Date, setNow: (ms: n
  * In a benchmark build, lets the start-up benchmark seed the app's own
  * database before it measures a start: `await window.__lumSeedHistory(years)`.
  */
-export function exposeHistorySeed(getDb: () => DatabaseHelper): void {
+export function exposeHistorySeed(): void {
   (globalThis as { __lumSeedHistory?: (years: number) => Promise<number> }).__lumSeedHistory = (years) =>
-    seedHistory(getDb(), years, new Date());
+    seedHistory(DatabaseHelper.getInstance(), years, new Date());
 }
