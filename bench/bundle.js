@@ -17,7 +17,7 @@ function files(dir, ext) {
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_INDEX = new Map([...B64].map((c, i) => [c, i]));
 
-/** The source-file index of each generated segment, with the segment's length in bytes. */
+/** Bytes of generated code per source file, from the map's segments (Base64 VLQ, decoded here). */
 function bytesBySource(code, map) {
   const lines = code.split('\n');
   const totals = new Array(map.sources.length).fill(0);
@@ -44,11 +44,8 @@ function bytesBySource(code, map) {
       }
       col += values[0];
       if (values.length > 1) source += values[1];
+      // Only the column and the running source index are needed, not the source line, column or name.
       segments.push([col, values.length > 1 ? source : -1]);
-      // The other fields (line, column, name) are not needed.
-      if (values.length > 1) {
-        // keep the running source index only
-      }
     }
     for (let i = 0; i < segments.length; i++) {
       const [start, src] = segments[i];

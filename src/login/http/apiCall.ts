@@ -1,6 +1,6 @@
 import type { TypeName, TypeOf } from '../../models/JsonConvert';
 import { HttpError } from './HttpError';
-import { HttpService, TOKEN_EXPIRED_TEXT, TOKEN_INVALID_TEXT } from './HttpService';
+import { HttpService } from './HttpService';
 import type { ListRequestArgs, RequestArgs } from './HttpService';
 
 /**
@@ -96,4 +96,3 @@ export function failureAlreadyShown(failure: ApiFailure): boolean {
   return failure.kind === 'signedOut';
 }
 
-export { TOKEN_EXPIRED_TEXT, TOKEN_INVALID_TEXT };
