@@ -186,12 +186,11 @@ export function updateDailyFastingRecords(
     const at = dayStarts.indexOf(lastDay);
     if (at !== -1) to = at;
   }
-  // Days new to the list are worked out too.
-  let recompute: [number, number][] = [];
+  // Days new to the list (its end) are worked out too.
+  const recompute: [number, number][] = [];
   if (to >= from) recompute.push([from, to]);
-  const missing = out.findIndex((d) => d === null);
+  const missing = out.indexOf(null);
   if (missing !== -1) recompute.push([missing, dayStarts.length - 1]);
-  recompute = recompute.sort((a, b) => a[0] - b[0]);
   for (const [a, b] of recompute) {
     const starts = dayStarts.slice(a, b + 1);
     const totals = totalsOfDays(after, newest, now, starts);
