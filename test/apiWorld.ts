@@ -45,3 +45,30 @@ export async function startApiWorld(): Promise<ApiWorld> {
     },
   };
 }
+
+/**
+ * The world for one test file: started before its tests and closed after
+ * them. Read it only inside tests and hooks.
+ */
+export function apiWorldForFile(): ApiWorld {
+  let world: ApiWorld | null = null;
+  beforeAll(async () => {
+    world = await startApiWorld();
+  });
+  afterAll(() => world?.close());
+  const started = (): ApiWorld => {
+    if (!world) throw new Error('the API world is read before the file started it');
+    return world;
+  };
+  return {
+    get standIn() {
+      return started().standIn;
+    },
+    get toasts() {
+      return started().toasts;
+    },
+    begin: (options) => started().begin(options),
+    requests: (path) => started().requests(path),
+    close: () => started().close(),
+  };
+}

@@ -1,16 +1,11 @@
-import { startApiWorld } from '../../test/apiWorld';
-import type { ApiWorld } from '../../test/apiWorld';
+import { apiWorldForFile } from '../../test/apiWorld';
 import { LoadingStatus } from '../models/LoadingStatus';
 import { Nav } from '../platform/navigation';
 import { RouteNames } from '../utils/routeNames';
 import { FoodDetailController } from './FoodDetailController';
 
-let world: ApiWorld;
+const world = apiWorldForFile();
 let replace: jest.SpyInstance;
-beforeAll(async () => {
-  world = await startApiWorld();
-});
-afterAll(() => world.close());
 beforeEach(() => {
   replace = jest.spyOn(Nav, 'replace').mockImplementation(() => undefined);
 });

@@ -1,16 +1,11 @@
-import { startApiWorld } from '../../test/apiWorld';
-import type { ApiWorld } from '../../test/apiWorld';
+import { apiWorldForFile } from '../../test/apiWorld';
 import { FoodEntity } from '../models/foodModels';
 import { LoadingStatus } from '../models/LoadingStatus';
 import { DailyFoodPlan } from '../models/planModels';
 import { LoadStatus, RefreshController } from '../view/RefreshController';
 import { FoodListController, FoodListType, mealsOf, TOO_MANY_FOODS_TOAST } from './FoodListController';
 
-let world: ApiWorld;
-beforeAll(async () => {
-  world = await startApiWorld();
-});
-afterAll(() => world.close());
+const world = apiWorldForFile();
 
 const FOOD_LIST = '/v1/fasting/list/food';
 const dish = (id: number | null, name = `菜${id}`) => Object.assign(new FoodEntity(), { id, name });

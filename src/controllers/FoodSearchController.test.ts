@@ -1,5 +1,4 @@
-import { startApiWorld } from '../../test/apiWorld';
-import type { ApiWorld } from '../../test/apiWorld';
+import { apiWorldForFile } from '../../test/apiWorld';
 import { SpKeys } from '../login/utils/SpKeys';
 import { LoadingStatus } from '../models/LoadingStatus';
 import { Nav } from '../platform/navigation';
@@ -7,12 +6,8 @@ import { RouteNames } from '../utils/routeNames';
 import { LoadStatus, RefreshController } from '../view/RefreshController';
 import { FoodSearchController } from './FoodSearchController';
 
-let world: ApiWorld;
+const world = apiWorldForFile();
 let push: jest.SpyInstance;
-beforeAll(async () => {
-  world = await startApiWorld();
-});
-afterAll(() => world.close());
 beforeEach(() => {
   push = jest.spyOn(Nav, 'push').mockResolvedValue(undefined);
 });

@@ -1,14 +1,9 @@
-import { startApiWorld } from '../../test/apiWorld';
-import type { ApiWorld } from '../../test/apiWorld';
+import { apiWorldForFile } from '../../test/apiWorld';
 import { LoadingStatus } from '../models/LoadingStatus';
 import { RefreshController, LoadStatus } from '../view/RefreshController';
 import { KnowledgeController } from './KnowledgeController';
 
-let world: ApiWorld;
-beforeAll(async () => {
-  world = await startApiWorld();
-});
-afterAll(() => world.close());
+const world = apiWorldForFile();
 
 const KNOWLEDGE = '/v1/fasting/list/knowledge';
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startApiWorld } from '../../test/apiWorld';
-import type { ApiWorld } from '../../test/apiWorld';
+import { apiWorldForFile } from '../../test/apiWorld';
 import { flushPromises } from '../../test/fakeClock';
 import { FoodListController } from '../controllers/FoodListController';
 import { FoodEntity } from '../models/foodModels';
@@ -10,12 +9,8 @@ import { Container } from '../platform/container';
 import { Nav } from '../platform/navigation';
 import { FoodListPage } from './FoodListPage';
 
-let world: ApiWorld;
+const world = apiWorldForFile();
 let back: jest.SpyInstance;
-beforeAll(async () => {
-  world = await startApiWorld();
-});
-afterAll(() => world.close());
 beforeEach(() => {
   back = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startApiWorld } from '../../test/apiWorld';
-import type { ApiWorld } from '../../test/apiWorld';
+import { apiWorldForFile } from '../../test/apiWorld';
 import { flushPromises } from '../../test/fakeClock';
 import { SpKeys } from '../login/utils/SpKeys';
 import { FoodEntity } from '../models/foodModels';
@@ -11,12 +10,8 @@ import { FoodSearchRow } from './food/FoodSearchRow';
 import { NO_RESULT_TEXT, openDetail, SEARCH_HINT, FoodSearchPage } from './FoodSearchPage';
 import { openEntryRoute } from '../controllers/launch/appLaunch';
 
-let world: ApiWorld;
+const world = apiWorldForFile();
 let push: jest.SpyInstance;
-beforeAll(async () => {
-  world = await startApiWorld();
-});
-afterAll(() => world.close());
 beforeEach(() => {
   push = jest.spyOn(Nav, 'push').mockResolvedValue(undefined);
 });

@@ -1,17 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startApiWorld } from '../../test/apiWorld';
-import type { ApiWorld } from '../../test/apiWorld';
+import { apiWorldForFile } from '../../test/apiWorld';
 import { flushPromises } from '../../test/fakeClock';
 import { KnowledgeController } from '../controllers/KnowledgeController';
 import { Container } from '../platform/container';
 import { KnowledgePage } from './KnowledgePage';
 
-let world: ApiWorld;
-beforeAll(async () => {
-  world = await startApiWorld();
-});
-afterAll(() => world.close());
+const world = apiWorldForFile();
 
 async function settle() {
   await act(async () => {

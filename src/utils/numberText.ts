@@ -1,5 +1,4 @@
 /** A real number in its shortest decimal form with at least one decimal: 12 → "12.0", 0.25 → "0.25". */
 export function realText(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }

@@ -5,10 +5,7 @@ export function priceText(yuan: number): string {
   return String(Math.round(yuan * 100) / 100);
 }
 
-/** A real number in its shortest decimal form with at least one decimal: 50 reads "50.0", 0.25 reads "0.25". */
-export function realText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+export { realText } from './numberText';
 
 /** Seconds as whole hours, then minutes and seconds of two digits: 7384 reads "2:03:04", 59 reads "0:00:59". */
 export function remainingTimeText(seconds: number): string {
