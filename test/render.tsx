@@ -88,6 +88,19 @@ async function settle(): Promise<void> {
   });
 }
 
+/**
+ * Lets answers from a real local server arrive and the screen catch up:
+ * ten rounds of a 5 ms wait on the real timers, each followed by pending promise callbacks.
+ */
+export async function settleOnRealTime(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      await flushPromises();
+    });
+  }
+}
+
 /** The frame and navigator around the first page, rendered at once (no settling). */
 export function renderFrame(
   ui: ReactElement | ComponentType<object>,

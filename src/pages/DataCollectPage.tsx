@@ -15,6 +15,7 @@ import { h, r, sp, w } from '../utils/scale';
 import { argb, Colors } from '../utils/theme';
 import { WidgetUtil } from '../utils/WidgetUtil';
 import { assetImage } from '../view/assets';
+import { FruitBackdrop } from '../view/FruitBackdrop';
 import { Text } from '../view/Text';
 import './home/homeAssets';
 import { BottomButton } from './onboarding/BottomButton';
@@ -317,7 +318,7 @@ export function DataCollectPage() {
 
   return (
     <View style={styles.page} testID="data-collect">
-      <Image source={assetImage('img_bg_fruit.png')} resizeMode="cover" style={[styles.fruit, { height: h(247) }]} />
+      <FruitBackdrop height={h(247)} />
       <View style={[styles.titleRow, { marginTop: insets.top + h(12) }]}>
         <TitleBar c={controller} count={count} onPrev={jumpToPrevPage} onNext={jumpToNextPage} />
         <Pressable
@@ -354,7 +355,6 @@ export function DataCollectPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
-  fruit: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   titleRow: { alignItems: 'center', justifyContent: 'center' },
   stepBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   arrow: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { startServer } from '../../server';
 import type { RunningServer } from '../../server';
-import { flushPromises } from '../../test/fakeClock';
+import { settleOnRealTime } from '../../test/render';
 import { at, FastingWorld } from '../controllers/fasting/testing';
 import { PlanDetailController } from '../controllers/PlanDetailController';
 import { AccountManager } from '../login/controller/AccountManager';
@@ -60,14 +60,7 @@ afterEach(async () => {
   server.reset();
 });
 
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-      await flushPromises();
-    });
-  }
-}
+const settle = settleOnRealTime;
 
 const summary = (id: number | null, name: string, title: string) => Object.assign(new PlanEntity(), { id, name, title, subTitle: '副标题' });
 

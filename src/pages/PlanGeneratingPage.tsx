@@ -11,6 +11,7 @@ import { Container } from '../platform/container';
 import { h, r, sp, w } from '../utils/scale';
 import { argb, Colors } from '../utils/theme';
 import { assetImage } from '../view/assets';
+import { FruitBackdrop } from '../view/FruitBackdrop';
 import { StatusView } from '../view/StatusView';
 import { Text } from '../view/Text';
 import './home/homeAssets';
@@ -82,7 +83,7 @@ export function PlanGeneratingPage() {
 
   return (
     <View style={styles.page} testID="plan-generating">
-      <Image source={assetImage('img_bg_fruit.png')} resizeMode="cover" style={[styles.fruit, { height: h(247) }]} />
+      <FruitBackdrop height={h(247)} />
       <View style={styles.body}><GeneratingView /></View>
       <View style={{ paddingHorizontal: w(24), paddingBottom: insets.bottom + h(24) }}>
         <Text style={[styles.quote, { fontSize: sp(11), lineHeight: sp(17) }]}>{QUOTE}</Text>
@@ -94,7 +95,6 @@ export function PlanGeneratingPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREEN },
-  fruit: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center' },
   track: { backgroundColor: TRACK, overflow: 'hidden' },

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { startServer } from '../../server';
 import type { RunningServer } from '../../server';
-import { flushPromises } from '../../test/fakeClock';
+import { settleOnRealTime } from '../../test/render';
 import { makePrefs } from '../../test/prefs';
 import { PlanPickController } from '../controllers/PlanPickController';
 import { HttpService } from '../login/http/HttpService';
@@ -44,14 +44,7 @@ afterEach(() => {
   toastState.hide();
 });
 
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-      await flushPromises();
-    });
-  }
-}
+const settle = settleOnRealTime;
 
 async function openPage(stored: Record<string, string> = {}) {
   await makePrefs(stored);

@@ -16,6 +16,7 @@ import { WidgetUtil } from '../utils/WidgetUtil';
 import { assetImage } from '../view/assets';
 import { oneDecimal } from '../view/chart/ExpectChart';
 import { TargetDurationChart } from '../view/chart/TargetDurationChart';
+import { FruitBackdrop } from '../view/FruitBackdrop';
 import { Slider } from '../view/Slider';
 import { Text } from '../view/Text';
 import './home/homeAssets';
@@ -146,7 +147,7 @@ export function TargetDurationSettingPage() {
 
   return (
     <View style={styles.page} testID="target-duration">
-      <Image source={assetImage('img_bg_fruit.png')} resizeMode="cover" style={[styles.fruit, { height: h(247) }]} />
+      <FruitBackdrop height={h(247)} />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={{ paddingTop: insets.top + h(48), paddingHorizontal: w(25), paddingBottom: h(110) + insets.bottom }}
@@ -166,7 +167,6 @@ export function TargetDurationSettingPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
-  fruit: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   title: { color: Colors.navy, fontWeight: '700' },
   line: { color: Colors.primary, fontWeight: '700' },
   // Pale green as an opaque colour, so the picture behind does not show through.
