@@ -163,3 +163,13 @@ export async function closeBrowser(): Promise<void> {
     await b.close();
   }
 }
+
+/** Turns a wheel by whole rows with the mouse wheel and waits for it to settle. */
+export async function turn(page: Page, testID: string, rows: number, rowHeight = 48): Promise<void> {
+  await page.getByTestId(`${testID}-scroll`).hover();
+  for (let i = 0; i < Math.abs(rows); i++) {
+    await page.mouse.wheel(0, Math.sign(rows) * rowHeight);
+    await page.waitForTimeout(60);
+  }
+  await page.waitForTimeout(400);
+}

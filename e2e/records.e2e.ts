@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, LAUNCHED_FLAGS, openApp, WAIT } from './harness';
+import { closeBrowser, LAUNCHED_FLAGS, openApp, shown, WAIT } from './harness';
 
 after(closeBrowser);
 
@@ -25,10 +25,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP4z8DwHwyBNAMDAwMDAwAkBgP9lQ7a2wAAAABJRU5ErkJggg==',
   'base64',
 );
-
-function shown(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).locator('visible=true').first();
-}
 
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).locator('visible=true').first();
 

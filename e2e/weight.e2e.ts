@@ -8,7 +8,7 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, eventually, LAUNCHED_FLAGS, NINE_AM, openApp, shown, WAIT } from './harness';
+import { closeBrowser, eventually, LAUNCHED_FLAGS, NINE_AM, openApp, shown, turn, WAIT } from './harness';
 
 after(closeBrowser);
 
@@ -21,16 +21,6 @@ const launched = {
 async function weightTab(page: Page) {
   await page.getByRole('tab', { name: '体重' }).click();
   await shown(page, '我的体重').waitFor(WAIT);
-}
-
-/** Turns a wheel by whole rows with the mouse wheel and waits for it to settle. */
-async function turn(page: Page, testID: string, rows: number, rowHeight: number) {
-  await page.getByTestId(`${testID}-scroll`).hover();
-  for (let i = 0; i < Math.abs(rows); i++) {
-    await page.mouse.wheel(0, Math.sign(rows) * rowHeight);
-    await page.waitForTimeout(60);
-  }
-  await page.waitForTimeout(400);
 }
 
 /** The record rows, newest first. */

@@ -81,12 +81,6 @@ export class BodyStatusController extends DayRecordStore<BodyStatusRecord, BodyS
     if (this.emotion !== emotion) this.emotion = emotion;
   }
 
-  haveContent(): boolean {
-    return (
-      this.selectedStatuses.length > 0 || this.inputContent.trim() !== '' || this.photos.length > 0 || this.emotion !== ''
-    );
-  }
-
   protected snapshot(): BodySnapshot {
     return {
       date: this.selectedDate,

@@ -101,7 +101,11 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
   protected abstract worthSaving(snapshot: S): boolean;
   /** Clears the entry's own fields that still hold what `snapshot` held. */
   protected abstract resetOwnFields(snapshot: S): void;
-  abstract haveContent(): boolean;
+
+  /** Whether the pending entry is worth a record (what leaving the editor asks about). */
+  haveContent(): boolean {
+    return this.worthSaving(this.snapshot());
+  }
 
   // -------------------------------------------------------------------------
 
@@ -194,7 +198,7 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
    * the entry.
    */
   saveRecord(): Promise<void> {
-    if (this.saving || !this.haveContent()) return Promise.resolve();
+    if (this.saving) return Promise.resolve();
     const snapshot = this.snapshot();
     if (!this.worthSaving(snapshot)) return Promise.resolve();
     this.saving = this.save(snapshot).finally(() => {

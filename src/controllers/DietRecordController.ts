@@ -41,10 +41,6 @@ export class DietRecordController extends DayRecordStore<DietRecord, PendingSnap
     void this.queryIfEmpty(date);
   }
 
-  haveContent(): boolean {
-    return this.inputContent.trim() !== '' || this.photos.length > 0;
-  }
-
   protected snapshot(): PendingSnapshot {
     return { date: this.selectedDate, text: this.inputContent, photos: this.photos.slice() };
   }

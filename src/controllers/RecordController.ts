@@ -9,7 +9,7 @@ import { BodyStatusController } from './BodyStatusController';
 import { DaySelection } from './daySelection';
 import { DietRecordController } from './DietRecordController';
 import { DrinkRecordsController } from './DrinkRecordsController';
-import { dayTotal } from './DrinkWaterController';
+import { dayTotal, drinkPercent } from './DrinkWaterController';
 import { WeightController, weightOf } from './WeightController';
 
 /** The four shared stores the records tab shows. */
@@ -42,7 +42,7 @@ export function appRecordStores(): RecordStores {
 
 /** Filled steps (of 100) of the water card's bar: the percent of the target, at most 100. */
 export function waterBarSteps(total: number, target: number): number {
-  return target > 0 ? Math.min(Math.trunc((total * 100) / target), 100) : 0;
+  return Math.min(drinkPercent(total, target), 100);
 }
 
 /**
