@@ -9,7 +9,7 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { samples } from '../test/fixtures/models/samples';
-import { closeBrowser, LAUNCHED_FLAGS, NINE_AM, openApp, WAIT } from './harness';
+import { closeBrowser, LAUNCHED_FLAGS, NINE_AM, openApp, turn, WAIT } from './harness';
 
 after(closeBrowser);
 
@@ -24,16 +24,6 @@ const dailyPlan16to8 = JSON.stringify({ ...samples.DailyPlanDetail, startTime: 1
 
 function shown(page: Page, text: string | RegExp): Locator {
   return page.getByText(text, { exact: true }).locator('visible=true').first();
-}
-
-/** Turns a wheel by whole rows with the mouse wheel and waits for it to settle. */
-async function turn(page: Page, testID: string, rows: number, rowHeight = 48) {
-  await page.getByTestId(`${testID}-scroll`).hover();
-  for (let i = 0; i < Math.abs(rows); i++) {
-    await page.mouse.wheel(0, Math.sign(rows) * rowHeight);
-    await page.waitForTimeout(60);
-  }
-  await page.waitForTimeout(400);
 }
 
 test('a weight saved on the fasting tab is still the current weight after a reload', async () => {

@@ -8,7 +8,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, VIEWPORT } from './harness';
+import { closeBrowser, openApp, turn, VIEWPORT } from './harness';
 
 after(closeBrowser);
 
@@ -23,17 +23,6 @@ async function openGallery() {
 
 async function section(page: Page, name: string) {
   await page.getByRole('tab', { name }).click();
-}
-
-/** Turns a wheel by whole rows with the mouse wheel and waits for it to settle. */
-async function turn(page: Page, testID: string, rows: number, rowHeight = 48) {
-  const wheel = page.getByTestId(`${testID}-scroll`);
-  await wheel.hover();
-  for (let i = 0; i < Math.abs(rows); i++) {
-    await page.mouse.wheel(0, Math.sign(rows) * rowHeight);
-    await page.waitForTimeout(60);
-  }
-  await page.waitForTimeout(400);
 }
 
 async function valueOf(page: Page, testID: string): Promise<string | null> {
