@@ -2,9 +2,13 @@
  * The app's HTTP service pointed at the local stand-in, with the
  * preferences loaded (signed in or out) and the toasts recorded.
  */
+import { AccountManager } from '../src/login/controller/AccountManager';
 import { HttpService } from '../src/login/http/HttpService';
+import type { SpUtils } from '../src/login/utils/SpUtils';
 import type { SpValues } from '../src/login/utils/SpKeys';
 import { setToastHandler } from '../src/platform/toast';
+import { notLinkedWechat } from '../src/platform/wechat';
+import type { WechatApi } from '../src/platform/wechat';
 import { makePrefs } from './prefs';
 import { startStandIn } from './standIn';
 import type { StandIn } from './standIn';
@@ -71,4 +75,51 @@ export function apiWorldForFile(): ApiWorld {
     requests: (path) => started().requests(path),
     close: () => started().close(),
   };
+}
+
+export interface StandInHooks {
+  /** The file's stand-in; set before the first test. */
+  readonly standIn: StandIn;
+  /** Toasts recorded since this test began. */
+  readonly toasts: string[];
+}
+
+/**
+ * Starts the stand-in once for the test file, and resets it and clears the
+ * recorded toasts before each test.
+ */
+export function standInPerFile(): StandInHooks {
+  let running: StandIn | null = null;
+  const toasts: string[] = [];
+  beforeAll(async () => {
+    running = await startStandIn();
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => {
+    running?.reset();
+    toasts.length = 0;
+  });
+  return {
+    get standIn() {
+      if (!running) throw new Error('the stand-in starts in beforeAll');
+      return running;
+    },
+    toasts,
+  };
+}
+
+/**
+ * An HTTP service and an account over `sp`, wired as the app wires them: a
+ * known device id, toasts into `toasts`, and a session the server ends
+ * signs the account out.
+ */
+export function accountSession(sp: SpUtils, toasts: string[], wechat: WechatApi = notLinkedWechat) {
+  let account: AccountManager | null = null;
+  const http = new HttpService({
+    udid: async () => 'dev-1',
+    toast: (m) => toasts.push(m),
+    signOut: () => account?.logout(),
+  });
+  account = new AccountManager({ http, sp, wechat });
+  return { http, account };
 }

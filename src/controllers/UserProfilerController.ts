@@ -7,11 +7,12 @@ import type { BaseResponse } from '../login/model/BaseResponse';
 import { getClock } from '../platform/clock';
 import { imagePicker as platformPicker, permissionAllows } from '../platform/imagePicker';
 import type { ImagePicker, ImageSource } from '../platform/imagePicker';
-import type { Clock, TimerHandle } from '../platform/clock';
+import type { Clock } from '../platform/clock';
 import { Loading } from '../platform/loading';
 import { debugLog } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { AppUtils } from '../utils/AppUtils';
+import { Countdown } from '../utils/Countdown';
 
 /** Seconds before a new code may be requested for the phone change. */
 export const CHANGE_PHONE_COUNTDOWN_SECONDS = 60;
@@ -60,21 +61,24 @@ function errorText(e: unknown): string {
  * followed by a fresh read of the user from the server.
  */
 export class UserProfilerController {
-  /** Seconds before a new SMS code may be requested. */
-  countDown = 0;
-
   readonly accountManager: ProfileAccount;
-  private countDownTimer: TimerHandle | null = null;
+  private readonly smsCountdown: Countdown;
   private readonly deps: UserProfilerDeps;
 
   constructor(deps: Partial<UserProfilerDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     this.accountManager = this.deps.accountManager;
-    makeAutoObservable<this, 'deps' | 'countDownTimer'>(this, {
+    this.smsCountdown = new Countdown(this.deps.clock);
+    makeAutoObservable<this, 'deps' | 'smsCountdown'>(this, {
       accountManager: false,
       deps: false,
-      countDownTimer: false,
+      smsCountdown: false,
     });
+  }
+
+  /** Seconds before a new SMS code may be requested. */
+  get countDown(): number {
+    return this.smsCountdown.seconds;
   }
 
   /**
@@ -210,31 +214,15 @@ export class UserProfilerController {
   }
 
   _startCountDown(): void {
-    this.countDown = CHANGE_PHONE_COUNTDOWN_SECONDS;
-    this.cancelTimer();
-    this.countDownTimer = this.deps.clock.setInterval(() => this.tick(), 1000);
+    this.smsCountdown.start(CHANGE_PHONE_COUNTDOWN_SECONDS);
   }
 
   _stopCountDown(): void {
-    this.cancelTimer();
-    this.countDown = 0;
+    this.smsCountdown.stop();
   }
 
   /** The page is closing. */
   dispose(): void {
-    this.cancelTimer();
-  }
-
-  private tick(): void {
-    this.countDown -= 1;
-    if (this.countDown < 1) {
-      this.countDown = 0;
-      this.cancelTimer();
-    }
-  }
-
-  private cancelTimer(): void {
-    if (this.countDownTimer !== null) this.deps.clock.clearInterval(this.countDownTimer);
-    this.countDownTimer = null;
+    this.smsCountdown.dispose();
   }
 }

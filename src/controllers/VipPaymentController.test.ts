@@ -1,9 +1,8 @@
 import { FakeClock, flushPromises } from '../../test/fakeClock';
+import { accountSession, standInPerFile } from '../../test/apiWorld';
 import { makePrefs } from '../../test/prefs';
-import { startStandIn, until } from '../../test/standIn';
-import type { StandIn } from '../../test/standIn';
+import { until } from '../../test/standIn';
 import { AccountManager } from '../login/controller/AccountManager';
-import { HttpService } from '../login/http/HttpService';
 import { BaseResponse } from '../login/model/BaseResponse';
 import { PayType } from '../login/model/payModels';
 import { UserInfo } from '../login/model/UserInfo';
@@ -13,7 +12,6 @@ import { FakeAlipay } from '../platform/alipay/testing';
 import { loadingState } from '../platform/loading';
 import { Nav } from '../platform/navigation';
 import type { PlatformOs } from '../platform/os';
-import { notLinkedWechat } from '../platform/wechat';
 import { FakeWechat } from '../platform/wechat/testing';
 import { runActionIfLogin } from '../utils/loginGuard';
 import { PageNames } from '../utils/routeNames';
@@ -21,25 +19,15 @@ import { VipPaymentController, wechatPayRequestOf } from './VipPaymentController
 import type { VipPaymentControllerDeps } from './VipPaymentController';
 
 const PAGE = 'vipCenter-key-1';
-let standIn: StandIn;
-let toasts: string[];
+const world = standInPerFile();
+const { toasts } = world;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  standIn.reset();
-  toasts = [];
-});
 afterEach(() => loadingState.dismiss());
 
 async function setUp({ signedIn = true, deps = {} as Partial<VipPaymentControllerDeps> } = {}) {
-  const token = signedIn ? standIn.login({ phone: '13912345678' }).token : '';
+  const token = signedIn ? world.standIn.login({ phone: '13912345678' }).token : '';
   const { sp } = await makePrefs(signedIn ? { key_user_token: token } : {});
-  let account: AccountManager;
-  const http = new HttpService({ udid: async () => 'dev-1', toast: (m) => toasts.push(m), signOut: () => account.logout() });
-  account = new AccountManager({ http, sp, wechat: notLinkedWechat });
+  const { http, account } = accountSession(sp, toasts);
   await account.init();
   await until(() => !signedIn || account.userInfo.phone !== null);
   const clock = new FakeClock();
@@ -65,7 +53,7 @@ async function setUp({ signedIn = true, deps = {} as Partial<VipPaymentControlle
 }
 
 
-const orderRequests = () => standIn.requests({ prefix: '/v1/vip-order' });
+const orderRequests = () => world.standIn.requests({ prefix: '/v1/vip-order' });
 
 describe('loading', () => {
   test('the products in the server order with the first one chosen; Alipay first', async () => {
@@ -80,14 +68,14 @@ describe('loading', () => {
 
   test.each([['empty'], ['http-500'], ['invalid-json'], ['token-invalid']])('the %s products reply: failed', async (scenario) => {
     const { controller } = await setUp({ signedIn: false });
-    standIn.setScenario(scenario);
+    world.standIn.setScenario(scenario);
     await controller.requestVipProducts();
     expect(controller.loadingStatus).toBe(LoadingStatus.failed);
   });
 
   test('a countdown of 3 counts 3, 2, 1, 0 and stops; a retry restarts it from the server with one timer', async () => {
     const { controller, clock } = await setUp({ signedIn: false });
-    standIn.settings({ countdownSeconds: 3 });
+    world.standIn.settings({ countdownSeconds: 3 });
     await controller.requestDiscountCountDown();
     const seen = [controller.countDown];
     for (let i = 0; i < 4; i++) {
@@ -97,7 +85,7 @@ describe('loading', () => {
     expect(seen).toEqual([3, 2, 1, 0, 0]);
     expect(clock.pendingTimers).toBe(0);
 
-    standIn.settings({ countdownSeconds: 100 });
+    world.standIn.settings({ countdownSeconds: 100 });
     await controller.requestDiscountCountDown();
     clock.advance(10_000);
     await controller.requestDiscountCountDown();
@@ -113,7 +101,7 @@ describe('loading', () => {
     expect(controller.countDown).toBe(0);
     expect(clock.pendingTimers).toBe(0);
     request.mockRestore();
-    standIn.setScenario('http-500');
+    world.standIn.setScenario('http-500');
     await controller.requestDiscountCountDown();
     expect(controller.countDown).toBe(0);
   });
@@ -122,7 +110,7 @@ describe('loading', () => {
     const { controller } = await setUp();
     await controller.requestRecentNewUsers();
     expect(controller.recentNewUsers.list?.length).toBeGreaterThan(0);
-    const [showcase] = standIn.requests({ prefix: '/api/tamo/users.json' });
+    const [showcase] = world.standIn.requests({ prefix: '/api/tamo/users.json' });
     expect(showcase.headers.authorization).toBeUndefined();
     expect(showcase.headers.udid).toBeUndefined();
   });
@@ -148,12 +136,12 @@ describe('buying with Alipay', () => {
 
   test('the SDK success alone grants nothing: until the server has the payment the user stays a non-member', async () => {
     const { controller, account, closePage } = await setUp();
-    standIn.settings({ payOnCommit: false });
+    world.standIn.settings({ payOnCommit: false });
     await controller.requestVipProducts();
     controller.buyVip();
     await until(() => closePage.mock.calls.length > 0);
     expect(account.isVip()).toBe(false);
-    standIn.pay();
+    world.standIn.pay();
     await account.refreshUserInfo();
     expect(account.isVip()).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
@@ -11,7 +11,6 @@ import { AccountManager } from '../login/controller/AccountManager';
 import { PayExt, PayType } from '../login/model/payModels';
 import { AGREEMENT_PATH, openMakerWebPage, PRIVACY_PATH } from '../login/utils/webPages';
 import { LoadingStatus } from '../models/LoadingStatus';
-import { Container } from '../platform/container';
 import { Nav } from '../platform/navigation';
 import { platformOs } from '../platform/os';
 import { showToast } from '../platform/toast';
@@ -26,6 +25,7 @@ import { PriceView } from '../view/vip/PriceView';
 import { RecentNewUsersSlider } from '../view/vip/RecentNewUsersSlider';
 import { VIP_GOLD, VIP_LIGHT, VipProductCard } from '../view/vip/VipProductCard';
 import { goldGradient } from '../view/widgets/gradient';
+import { usePageController } from './usePageController';
 
 const NAVY = '#0D2147';
 /** Height of the bottom bar without the safe-area inset, in design units. */
@@ -277,7 +277,11 @@ const Body = observer(function Body({ controller, onBack }: { controller: VipPay
 export function VipPaymentPage({ makeController }: { makeController?: () => VipPaymentController }) {
   const routeKey = useRoute().key;
   const navigation = useNavigation();
-  const controller = useMemo(() => (makeController ?? (() => new VipPaymentController()))(), [makeController]);
+  const controller = usePageController(
+    VipPaymentController,
+    () => makeController?.() ?? new VipPaymentController(),
+    (c) => c.dispose(),
+  );
   /** Set when the page is to close without asking again (after the dialog or a payment). */
   const leaving = useRef(false);
   const dialogShown = useRef(false);
@@ -285,12 +289,7 @@ export function VipPaymentPage({ makeController }: { makeController?: () => VipP
   useEffect(() => {
     controller.setPageRouteKey(routeKey);
     controller.initPayResultObserver();
-    Container.put(VipPaymentController, controller);
     controller.requestAll();
-    return () => {
-      Container.delete(VipPaymentController, controller);
-      controller.dispose();
-    };
   }, [controller, routeKey]);
 
   useEffect(() => {

@@ -1,13 +1,13 @@
 import { reaction } from 'mobx';
 
+import { accountSession, standInPerFile } from '../../../test/apiWorld';
 import { makePrefs } from '../../../test/prefs';
-import { DEV_SMS_CODE, startStandIn } from '../../../test/standIn';
-import type { StandIn } from '../../../test/standIn';
+import { DEV_SMS_CODE, until } from '../../../test/standIn';
 import { config } from '../../config';
 import { setDebugLogSink } from '../../platform/log';
 import { notLinkedWechat } from '../../platform/wechat';
 import type { WechatApi } from '../../platform/wechat';
-import { HttpService, TOKEN_EXPIRED_TEXT } from '../http/HttpService';
+import { TOKEN_EXPIRED_TEXT } from '../http/HttpService';
 import { UserInfo } from '../model/UserInfo';
 import { InvalidPhoneError } from '../utils/LoginUtils';
 import { SpKeys } from '../utils/SpKeys';
@@ -17,8 +17,8 @@ import type { SpValues } from '../utils/SpKeys';
 
 const PHONE = '13912345678';
 
-let standIn: StandIn;
-let toasts: string[];
+const world = standInPerFile();
+const { toasts } = world;
 let logLines: string[];
 let wechatRegistrations: [string, string][];
 
@@ -31,14 +31,7 @@ const wechat: WechatApi = {
   isInstalled: async () => false,
 };
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.reset();
-  toasts = [];
   logLines = [];
   wechatRegistrations = [];
   setDebugLogSink((...args) => logLines.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')));
@@ -46,25 +39,11 @@ beforeEach(() => {
 /** A session over fresh preferences, wired to the stand-in as the app wires it. */
 async function session(initial: SpValues = {}) {
   const prefs = await makePrefs(initial);
-  let account: AccountManager;
-  const http = new HttpService({
-    udid: async () => 'dev-1',
-    toast: (m) => toasts.push(m),
-    signOut: () => account.logout(),
-  });
-  account = new AccountManager({ http, sp: prefs.sp, wechat });
+  const { account } = accountSession(prefs.sp, toasts, wechat);
   return { account, ...prefs };
 }
 
-async function until(condition: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
-const userRequests = () => standIn.requests().filter((r) => r.path === '/v1/user' && r.method === 'GET');
+const userRequests = () => world.standIn.requests().filter((r) => r.path === '/v1/user' && r.method === 'GET');
 
 test('signing in by SMS code stores the token only in the secure store and the user in the preferences', async () => {
   const { account, store, secure } = await session();
@@ -95,7 +74,7 @@ test('signing in by SMS code stores the token only in the secure store and the u
 });
 
 test('init restores the session, refreshes the user and registers with WeChat', async () => {
-  const { token } = standIn.login({ phone: PHONE });
+  const { token } = world.standIn.login({ phone: PHONE });
   const stale = Object.assign(new UserInfo(), { nickname: 'stale', phone: PHONE });
   const { account } = await session({
     [SpKeys.userToken]: token,
@@ -110,12 +89,12 @@ test('init restores the session, refreshes the user and registers with WeChat', 
 });
 
 test('a stored token the server no longer accepts: init finishes, then the user is signed out with a toast', async () => {
-  const { token } = standIn.login();
+  const { token } = world.standIn.login();
   const { account, store, secure } = await session({
     [SpKeys.userToken]: token,
     [SpKeys.userInfo]: JSON.stringify(new UserInfo().toJson()),
   });
-  standIn.setScenario('token-expired');
+  world.standIn.setScenario('token-expired');
   await account.init();
   await until(() => account.token === '');
   expect(toasts).toEqual([TOKEN_EXPIRED_TEXT]);
@@ -128,7 +107,7 @@ test.each([
   ['not an object', '[1,2]'],
   ['a field of the wrong type', '{"isVip":"1"}'],
 ])('a stored user that is %s signs the user out instead of failing init', async (_, raw) => {
-  const { token } = standIn.login();
+  const { token } = world.standIn.login();
   const { account, store, secure } = await session({ [SpKeys.userToken]: token, [SpKeys.userInfo]: raw });
   await expect(account.init()).resolves.toBeUndefined();
   expect(account.isLogin()).toBe(false);
@@ -144,27 +123,27 @@ test.each([
   ['isVip absent', { [SpKeys.userToken]: 't', [SpKeys.userInfo]: '{"nickname":"a"}' }, true, false],
   ['isVip 1', { [SpKeys.userToken]: 't', [SpKeys.userInfo]: '{"isVip":1}' }, true, true],
 ])('%s: isLogin and isVip', async (_, initial, login, vip) => {
-  standIn.setScenario('http-500');
+  world.standIn.setScenario('http-500');
   const { account } = await session(initial);
   await account.init();
   expect([account.isLogin(), account.isVip()]).toEqual([login, vip]);
 });
 
 test('saveUserInfo of nothing keeps the user; logout forgets both keys without asking the server', async () => {
-  const { token } = standIn.login();
+  const { token } = world.standIn.login();
   const { account, store, secure } = await session({ [SpKeys.userToken]: token, [SpKeys.userInfo]: '{"nickname":"小橙"}' });
-  standIn.setScenario('http-500');
+  world.standIn.setScenario('http-500');
   await account.init();
   account.saveUserInfo(null);
   expect(account.userInfo.nickname).toBe('小橙');
   expect(JSON.parse(JSON.parse(store.data.get(SpKeys.userInfo)!)).nickname).toBe('小橙');
 
-  standIn.clearRequests();
+  world.standIn.clearRequests();
   account.logout();
   expect([account.token, account.isLogin(), account.isVip()]).toEqual(['', false, false]);
   expect(account.userInfo).toEqual(new UserInfo());
   await until(() => !store.data.has(SpKeys.userInfo) && !secure.data.has(SpKeys.userToken));
-  expect(standIn.requests()).toEqual([]);
+  expect(world.standIn.requests()).toEqual([]);
 });
 
 test.each([
@@ -172,7 +151,7 @@ test.each([
   ['keeps failing: the stored session is shown again', Infinity, false],
 ])('logout when the secure store cannot delete the token %s', async (_, failures, removed) => {
   const { account, store, secure } = await session({ [SpKeys.userToken]: 'tok-1', [SpKeys.userInfo]: '{"nickname":"小橙"}' });
-  standIn.setScenario('http-500');
+  world.standIn.setScenario('http-500');
   await account.init();
   secure.failDeletes = failures;
 
@@ -195,16 +174,16 @@ test.each([
 test.each(['..', '.', '%2e%2e', '13800138000/../x', `${PHONE}#x`])('an SMS code for the phone %p is refused before anything is sent', async (phone) => {
   const { account } = await session();
   await account.init();
-  standIn.clearRequests();
+  world.standIn.clearRequests();
   await expect(account.requestQuickLoginVerifyCode(phone)).rejects.toThrow(InvalidPhoneError);
   await expect(account.requestChangePhoneSmsCode(phone)).rejects.toThrow(InvalidPhoneError);
-  expect(standIn.requests()).toEqual([]);
+  expect(world.standIn.requests()).toEqual([]);
 });
 
 test('a refresh answered after sign-out does not bring the user back', async () => {
-  const { token } = standIn.login();
+  const { token } = world.standIn.login();
   const { account, store } = await session({ [SpKeys.userToken]: token });
-  standIn.setScenario('slow', { delayMs: 200, prefix: '/v1/user' });
+  world.standIn.setScenario('slow', { delayMs: 200, prefix: '/v1/user' });
   await account.init();
   account.logout();
   await until(() => userRequests()[0]?.status === 200);
@@ -214,15 +193,15 @@ test('a refresh answered after sign-out does not bring the user back', async () 
 });
 
 test('profile update, phone change and account deletion', async () => {
-  const { token } = standIn.login({ phone: PHONE });
+  const { token } = world.standIn.login({ phone: PHONE });
   const { account } = await session({ [SpKeys.userToken]: token });
-  standIn.setScenario('http-500', { prefix: '/v1/user' });
+  world.standIn.setScenario('http-500', { prefix: '/v1/user' });
   await account.init();
-  standIn.setScenario('default');
+  world.standIn.setScenario('default');
 
   const update = await account.updateUserInfo({ nickname: '橙子', avatarUrl: 'https://img.example/a.png', sex: 2 });
   expect(update.code).toBe(0);
-  const put = standIn.requests({ method: 'PUT' }).at(-1)!;
+  const put = world.standIn.requests({ method: 'PUT' }).at(-1)!;
   expect(Object.keys(put.body as object)).toEqual(['nickname', 'avatarUrl', 'sex']);
 
   const NEW_PHONE = '15800001111';
@@ -236,13 +215,13 @@ test('profile update, phone change and account deletion', async () => {
 });
 
 test('updateUserInfo always sends all three keys, the missing ones as null, and changes only the given ones', async () => {
-  const { token, user } = standIn.login();
+  const { token, user } = world.standIn.login();
   const { account } = await session({ [SpKeys.userToken]: token });
-  standIn.setScenario('http-500', { prefix: '/v1/user' });
+  world.standIn.setScenario('http-500', { prefix: '/v1/user' });
   await account.init();
-  standIn.setScenario('default');
+  world.standIn.setScenario('default');
   expect((await account.updateUserInfo({ avatarUrl: 'https://img.example/b.png' })).code).toBe(0);
-  expect(standIn.requests({ method: 'PUT' }).at(-1)!.body).toEqual({
+  expect(world.standIn.requests({ method: 'PUT' }).at(-1)!.body).toEqual({
     nickname: null,
     avatarUrl: 'https://img.example/b.png',
     sex: null,
@@ -260,7 +239,7 @@ test('WeChat and Apple logins answer tokens the server accepts', async () => {
     account.saveToken(login.data!);
     expect((await account.requestUserInfo()).code).toBe(0);
   }
-  expect(standIn.requests({ method: 'POST' }).map((r) => [r.path, r.query])).toEqual([
+  expect(world.standIn.requests({ method: 'POST' }).map((r) => [r.path, r.query])).toEqual([
     ['/v1/user/wxlogin', { code: 'wx-code-1' }],
     ['/v1/user/apple/login', { identityToken: 'apple-identity-1' }],
   ]);

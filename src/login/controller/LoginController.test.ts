@@ -1,13 +1,11 @@
 import { FakeClock, flushPromises } from '../../../test/fakeClock';
+import { accountSession, standInPerFile } from '../../../test/apiWorld';
 import { makePrefs } from '../../../test/prefs';
-import { DEV_SMS_CODE, startStandIn, until } from '../../../test/standIn';
-import type { StandIn } from '../../../test/standIn';
+import { DEV_SMS_CODE, until } from '../../../test/standIn';
 import { FakeAppleAuth } from '../../platform/appleAuth/testing';
 import { loadingState } from '../../platform/loading';
 import { setDebugLogSink } from '../../platform/log';
-import { notLinkedWechat } from '../../platform/wechat';
 import { FakeWechat } from '../../platform/wechat/testing';
-import { HttpService } from '../http/HttpService';
 import { BaseResponse } from '../model/BaseResponse';
 import { SpKeys } from '../utils/SpKeys';
 import { AccountManager } from './AccountManager';
@@ -19,18 +17,11 @@ const OTHER_PHONE = '13812345678';
 const STATE = 'lum_wechat_auth';
 const PAGE = 'LoginPage-key-1';
 
-let standIn: StandIn;
-let toasts: string[];
+const world = standInPerFile();
+const { toasts } = world;
 let logLines: string[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.reset();
-  toasts = [];
   logLines = [];
   setDebugLogSink((...args) => logLines.push(args.map(String).join(' ')));
 });
@@ -41,9 +32,7 @@ afterEach(() => {
 
 async function setUp({ wechatInstalled = false as boolean | Error } = {}) {
   const { sp } = await makePrefs();
-  let account: AccountManager;
-  const http = new HttpService({ udid: async () => 'dev-1', toast: (m) => toasts.push(m), signOut: () => account.logout() });
-  account = new AccountManager({ http, sp, wechat: notLinkedWechat });
+  const { account } = accountSession(sp, toasts);
   await account.init();
   const clock = new FakeClock();
   const wechat = new FakeWechat(wechatInstalled);
@@ -66,7 +55,7 @@ async function setUp({ wechatInstalled = false as boolean | Error } = {}) {
 }
 
 
-const loginRequests = (path: string) => standIn.requests().filter((r) => r.path === path);
+const loginRequests = (path: string) => world.standIn.requests().filter((r) => r.path === path);
 
 test.each([
   ['installed', true, true, LoginType.wechat],
@@ -122,7 +111,7 @@ describe('the SMS countdown', () => {
     if (scenario === 'refused') {
       jest.spyOn(account, 'requestQuickLoginVerifyCode').mockResolvedValue(new BaseResponse(1001, '发送过于频繁'));
     } else if (scenario) {
-      standIn.setScenario(scenario);
+      world.standIn.setScenario(scenario);
     }
     await controller.sendVerificationCode(phone);
     expect(toasts).toEqual(shown);
@@ -172,7 +161,7 @@ describe('phone login', () => {
   test('a failed request: "登录失败" and the overlay closed', async () => {
     const { controller, account } = await setUp();
     controller.setPhone(PHONE);
-    standIn.setScenario('http-500');
+    world.standIn.setScenario('http-500');
     await controller.quickLoginByPhone(DEV_SMS_CODE);
     expect(toasts).toEqual(['登录失败']);
     expect(loadingState.visible).toBe(false);
@@ -235,7 +224,7 @@ describe('WeChat login', () => {
   test('a failed request: "登录失败:" with the error text, and the page keeps listening', async () => {
     const { controller, account, wechat } = await setUp({ wechatInstalled: true });
     controller.observeWechatAuth2Login();
-    standIn.setScenario('http-500', { prefix: '/v1/user/wxlogin' });
+    world.standIn.setScenario('http-500', { prefix: '/v1/user/wxlogin' });
     wechat.emit({ type: 'auth', errCode: 0, code: 'wx-code-2', state: STATE });
     await until(() => toasts.length > 0);
     expect(toasts).toEqual([expect.stringMatching(/^登录失败:.+/)]);
@@ -289,7 +278,7 @@ describe('Apple login', () => {
   ])('%s', async (_, answer, scenario, shown) => {
     const { controller, appleAuth, account } = await setUp();
     appleAuth.queue('signIn', answer);
-    if (scenario) standIn.setScenario(scenario);
+    if (scenario) world.standIn.setScenario(scenario);
     await controller.requestAppleAuth();
     expect(toasts).toEqual(shown);
     expect(account.isLogin()).toBe(false);

@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { appleAuth as platformAppleAuth } from '../../platform/appleAuth';
 import type { AppleAuthApi } from '../../platform/appleAuth';
 import { getClock } from '../../platform/clock';
-import type { Clock, TimerHandle } from '../../platform/clock';
+import type { Clock } from '../../platform/clock';
 import { Loading } from '../../platform/loading';
 import { debugLog } from '../../platform/log';
 import { Nav } from '../../platform/navigation';
@@ -16,6 +16,7 @@ import type { BaseResponse } from '../model/BaseResponse';
 import { AccountManager } from './AccountManager';
 import { LoginType } from './AccountTypes';
 import { registerInstanceReset } from '../../platform/instances';
+import { Countdown } from '../../utils/Countdown';
 
 /** The scope of the WeChat authorisation request. */
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
@@ -70,8 +71,6 @@ export class LoginController {
   readonly accountManager: AccountManager;
   /** The user ticked the consent box. */
   privacyChecked = false;
-  /** Seconds before a new SMS code may be requested. */
-  countDown = 0;
   /** The login block to show; null until the WeChat install check has answered. */
   currentLoginType: LoginType | null = null;
   /** The install check's answer; null until it arrives. */
@@ -79,7 +78,7 @@ export class LoginController {
   /** The number of the last SMS-code request in this run. */
   phone: string | null = null;
 
-  private countDownTimer: TimerHandle | null = null;
+  private readonly smsCountdown: Countdown;
   private wechatAuthSubscription: Subscription | null = null;
   /** Route key of the open login page; only that page is ever closed by a login. */
   private pageRouteKey: string | null = null;
@@ -88,10 +87,11 @@ export class LoginController {
   constructor(deps: Partial<LoginControllerDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     this.accountManager = this.deps.accountManager;
-    makeAutoObservable<this, 'deps' | 'countDownTimer' | 'wechatAuthSubscription' | 'pageRouteKey'>(this, {
+    this.smsCountdown = new Countdown(this.deps.clock);
+    makeAutoObservable<this, 'deps' | 'smsCountdown' | 'wechatAuthSubscription' | 'pageRouteKey'>(this, {
       accountManager: false,
       deps: false,
-      countDownTimer: false,
+      smsCountdown: false,
       wechatAuthSubscription: false,
       pageRouteKey: false,
     });
@@ -166,28 +166,19 @@ export class LoginController {
     this.privacyChecked = false;
   }
 
+  /** Seconds before a new SMS code may be requested. */
+  get countDown(): number {
+    return this.smsCountdown.seconds;
+  }
+
   /** Starts the 60-second countdown; a running one is replaced. */
   verifyCodeCountDown(): void {
-    this.countDown = SMS_COUNTDOWN_SECONDS;
-    this.cancelTimer();
-    this.countDownTimer = this.deps.clock.setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    this.countDown = Math.max(0, this.countDown - 1);
-    if (this.countDown < 1) this.cancelTimer();
-  }
-
-  private cancelTimer(): void {
-    if (this.countDownTimer !== null) this.deps.clock.clearInterval(this.countDownTimer);
-    this.countDownTimer = null;
+    this.smsCountdown.start(SMS_COUNTDOWN_SECONDS);
   }
 
   /** Ends a running countdown at 0. */
   stopCountDown(): void {
-    if (this.countDownTimer === null) return;
-    this.cancelTimer();
-    this.countDown = 0;
+    this.smsCountdown.stop();
   }
 
   /** Requests an SMS code; the countdown starts at once and stops again when the request is refused or fails. */
@@ -340,7 +331,7 @@ export class LoginController {
 
   /** Ends the countdown and the WeChat subscription (tests; the app's instance lives on). */
   dispose(): void {
-    this.cancelTimer();
+    this.smsCountdown.dispose();
     this.wechatAuthSubscription?.cancel();
     this.wechatAuthSubscription = null;
   }

@@ -1,5 +1,4 @@
-import { startStandIn } from '../../../test/standIn';
-import type { StandIn } from '../../../test/standIn';
+import { standInPerFile } from '../../../test/apiWorld';
 import { makePrefs } from '../../../test/prefs';
 import { config } from '../../config';
 import { KnowledgeEntity } from '../../models/foodModels';
@@ -11,24 +10,17 @@ import { callApi, callApiList } from './apiCall';
 import type { ApiFailureKind } from './apiCall';
 import { HttpError, HttpService, RequestMethod, TOKEN_EXPIRED_TEXT, TOKEN_INVALID_TEXT } from './HttpService';
 
-let standIn: StandIn;
-let toasts: string[];
+const world = standInPerFile();
+const { toasts } = world;
 let signOuts: number;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.reset();
-  toasts = [];
   signOuts = 0;
 });
 
 /** A service as the app builds it, with a known device id, short time-outs and recorded toasts and sign-outs. */
 async function service(signedIn: boolean): Promise<{ http: HttpService; token: string }> {
-  const token = signedIn ? standIn.login().token : '';
+  const token = signedIn ? world.standIn.login().token : '';
   await makePrefs(signedIn ? { key_user_token: token } : {});
   const http = new HttpService({
     udid: async () => 'dev-1',
@@ -43,7 +35,7 @@ async function service(signedIn: boolean): Promise<{ http: HttpService; token: s
 }
 
 /** Requests to exactly this path (recorded without a trailing slash). */
-const to = (path: string) => standIn.requests().filter((r) => r.path === path.replace(/\/$/, ''));
+const to = (path: string) => world.standIn.requests().filter((r) => r.path === path.replace(/\/$/, ''));
 const last = (path: string) => to(path).at(-1);
 
 describe('headers', () => {
@@ -64,14 +56,14 @@ describe('headers', () => {
     await http.request(`${config.regionCheckHost}/v1/user/check`, { type: 'bool' });
     await http.request(`${config.ossHost}/api/tamo/users.json`, { type: 'RecentNewUserDataEntity' });
     // The same server under another name is another origin.
-    await http.request(`${standIn.otherUrl}/v1/user/`);
+    await http.request(`${world.standIn.otherUrl}/v1/user/`);
     for (const prefix of ['/app/event', '/v1/user/check', '/api/tamo/users.json']) {
       const { headers } = last(prefix)!;
       expect([prefix, headers.authorization, headers.udid]).toEqual([prefix, undefined, undefined]);
     }
     expect(to('/v1/user/').map((r) => [r.headers.host, r.headers.authorization])).toEqual([
-      [`127.0.0.1:${standIn.port}`, token],
-      [`localhost:${standIn.port}`, undefined],
+      [`127.0.0.1:${world.standIn.port}`, token],
+      [`localhost:${world.standIn.port}`, undefined],
     ]);
   });
 });
@@ -152,7 +144,7 @@ describe('faults of the server', () => {
     ['token-invalid', {}, 'request', KNOWLEDGE, { code: 1002, toast: null, signsOut: false, failure: 'refused' }],
   ])('%s %j: %s %s', async (scenario, opts, call, path, outcome) => {
     const { http } = await service(true);
-    standIn.setScenario(scenario, opts);
+    world.standIn.setScenario(scenario, opts);
     const answer = call === 'request' ? http.request(path, { type: 'dynamic' }) : http.requestList(path, { type: 'dynamic' });
     if ('rejects' in outcome) {
       await expect(answer).rejects.toThrow(outcome.rejects);
@@ -196,7 +188,7 @@ describe('errors handed to callers carry no secrets', () => {
     ['invalid-json', {}],
   ])('%s: no token, phone or code in String, inspect or JSON', async (scenario, opts) => {
     const { http, token } = await service(true);
-    standIn.setScenario(scenario, opts);
+    world.standIn.setScenario(scenario, opts);
     const err: unknown = await http
       .request('/v1/user/quick-login', { method: RequestMethod.post, data: { mobile: PHONE, code: SMS } })
       .then(() => null, (e: unknown) => e);
