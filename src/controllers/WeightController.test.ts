@@ -11,6 +11,7 @@ import { makePrefs } from '../../test/prefs';
 import { DrinkRecordsController } from './DrinkRecordsController';
 import { MineController } from './MineController';
 import { WeightController } from './WeightController';
+import { BmiHelper } from '../utils/BmiHelper';
 import type { SpValues } from '../login/utils/SpKeys';
 import { SpKeys } from '../login/utils/SpKeys';
 
@@ -153,6 +154,36 @@ describe('settings', () => {
     await weight.addWeight(current, day(15));
     expect(weight.targetWeeks).toBe(weeks);
     expect(Object.is(weight.targetWeeks, -0)).toBe(false);
+  });
+
+  // Weights and heights whose BMI is exactly a band's bound, and one tenth of a kilogram either side.
+  test.each<[number, number, number, string]>([
+    [200, 73.9, 18.475, '过轻'],
+    [200, 74.0, 18.5, '正常'],
+    [200, 74.1, 18.525, '正常'],
+    [160, 63.9, 24.9609375, '正常'],
+    [160, 64.0, 25, '超重'],
+    [180, 81.0, 25, '超重'],
+    [170, 86.6, 86600 / 2890, '超重'],
+    [170, 86.7, 30, '重度超重'],
+    [230, 158.7, 30, '重度超重'],
+    [180, 113.3, 113300 / 3240, '重度超重'],
+    [180, 113.4, 35, '严重超重'],
+    [180, 113.5, 113500 / 3240, '严重超重'],
+    [170, 115.5, 115500 / 2890, '严重超重'],
+    [170, 115.6, 40, '极度超重'],
+    [180, 129.6, 40, '极度超重'],
+    [195, 152.1, 40, '极度超重'],
+  ])('at %d cm, %d kg is BMI %d, "%s"', async (cm, kg, bmi, status) => {
+    const { weight } = await store({ key_user_height: cm });
+    await weight.addWeight(kg, day(15));
+    expect(weight.bmi).toBe(bmi);
+    expect(BmiHelper.getBMiStatus(weight.bmi).status).toBe(status);
+  });
+
+  test('without a height the BMI is not a number, and the store does not fail', async () => {
+    const { weight } = await store({ key_user_height: 0 });
+    expect(Number.isFinite(weight.bmi)).toBe(false);
   });
 
   test('a view of the derived values follows records, settings and the weekly target', async () => {

@@ -45,6 +45,14 @@ describe('the BMI card', () => {
     expect(screen.getByTestId('bmi-indicator')).toBeTruthy();
   });
 
+  test('a BMI of exactly 40 (115.6 kg at 170 cm) is "40.0" and "极度超重"', async () => {
+    await setUp({ [SpKeys.initialWeight]: '115.6', [SpKeys.userHeight]: 170 });
+    render(<PlanGeneratedPage />);
+    expect(screen.getByTestId('bmi-value').props.children).toBe('40.0');
+    expect(screen.getByText('极度超重')).toBeTruthy();
+    expect(colourOf('bmi-value')).toBe('#A40000');
+  });
+
   test('follows the weight store', async () => {
     await setUp({ [SpKeys.initialWeight]: '60' });
     render(<PlanGeneratedPage />);

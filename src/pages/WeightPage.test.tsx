@@ -119,6 +119,13 @@ test('a status other than normal colours the chip; a member sees no mask', async
   expect(screen.getByText('查看体重走势图形')).toBeOnTheScreen();
 });
 
+test('a BMI of exactly 40 reads "40.0" in the last band', async () => {
+  await setUp({ key_initial_weight: '115.6', key_user_height: 170 });
+  await show();
+  expect(text('bmi-value')).toHaveTextContent('40.0');
+  expect(within(text('bmi-status')).getByText('极度超重')).toHaveStyle({ color: '#A40000' });
+});
+
 test('the dialog adds a record at the picked weight; ring, BMI, chart and list change at once', async () => {
   const { weight } = await setUp();
   await weight.addWeight(64, new Date(2024, 4, 8, 8, 0));
