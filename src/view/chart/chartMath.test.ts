@@ -12,6 +12,8 @@ import {
   weightYLabels,
 } from './chartMath';
 import { DietOptionTimeEntity, EXECUTE_EATING, isScheduleError } from '../../models/DietOptionTimeEntity';
+import { execFileSync } from 'child_process';
+import * as path from 'path';
 
 const HOUR = 3_600_000;
 
@@ -49,6 +51,31 @@ describe('fasting bars', () => {
     expect(dayLabel(first, 0)).toBe('04/30');
     expect(dayLabel(first, 1)).toBe('05/01');
     expect(dayLabel(first, 9)).toBe('05/09');
+  });
+});
+
+/** `dayLabel(first, 0…count − 1)` worked out by a Node process in the time zone `tz` (Jest's zone is fixed for the run). */
+function labelsIn(tz: string, first: [number, number, number, number, number], count: number): string[] {
+  const script = `
+    const { dayLabel } = require('./src/view/chart/chartMath.ts');
+    const first = new Date(${first.join(', ')});
+    console.log(JSON.stringify(Array.from({ length: ${count} }, (_, x) => dayLabel(first, x))));`;
+  const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+    cwd: path.resolve(__dirname, '../../..'),
+    env: { ...process.env, TZ: tz },
+    encoding: 'utf8',
+  });
+  return JSON.parse(out.trim().split('\n').pop()!) as string[];
+}
+
+describe('day labels across a change to or from summer time (Europe/Berlin) count calendar days', () => {
+  test.each<[string, [number, number, number, number, number], string[]]>([
+    // Sunday 27 October 2024 has 25 hours.
+    ['autumn, first day at 00:30', [2024, 9, 25, 0, 30], ['10/25', '10/26', '10/27', '10/28', '10/29']],
+    // Sunday 31 March 2024 has 23 hours.
+    ['spring, first day at 23:30', [2024, 2, 29, 23, 30], ['03/29', '03/30', '03/31', '04/01', '04/02']],
+  ])('%s', (_, first, labels) => {
+    expect(labelsIn('Europe/Berlin', first, labels.length)).toEqual(labels);
   });
 });
 

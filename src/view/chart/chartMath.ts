@@ -2,12 +2,12 @@
  * Pure helpers of the charts: bar lists, day labels, exact one-decimal texts,
  * curved line paths and the y labels of the line charts.
  */
+import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
 import { EXECUTE_FASTING, windowTypeOf } from '../../models/DietOptionTimeEntity';
 
 const HOUR_MS = 3_600_000;
-const DAY_MS = 86_400_000;
 
 /**
  * A non-negative quantity in one decimal, rounded half up on its decimal
@@ -48,9 +48,13 @@ export function fastingBars(days: readonly { fastingTime: number | null }[], min
   return bars;
 }
 
-/** The label of bar or point `x`: `first` plus x whole days, "MM/dd". */
+/**
+ * The label of bar or point `x`: `first` plus x calendar days, "MM/dd". The
+ * points count calendar days too; adding 24-hour steps would show one date
+ * twice and skip the next across a change to or from summer time.
+ */
 export function dayLabel(first: Date, x: number): string {
-  return format(new Date(first.getTime() + x * DAY_MS), 'MM/dd');
+  return format(addDays(first, x), 'MM/dd');
 }
 
 // ---------------------------------------------------------------------------
