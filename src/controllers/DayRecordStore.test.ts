@@ -234,22 +234,58 @@ describe('saving', () => {
     expect(store.records.size).toBe(0);
   });
 
-  test('one save at a time; input typed while it runs is kept by its reset', async () => {
+  test('a second tap on "保存" while the save runs writes one row; input typed meanwhile is kept by its reset', async () => {
     const store = body();
     store.selectStatus('很好');
     store.setInputContent('第一条');
-    fs.holdDocuments();
+    picker.nextPhoto = tmp('a.jpg');
+    await pick(store, 'camera');
+    fs.holdCopies();
     const first = store.saveRecord();
-    const second = store.saveRecord();
-    store.setInputContent('第二条');
+    await flushPromises();
+    expect(store.saveRecord()).toBe(first);
+    expect(store.isSaving).toBe(true);
+    // Typed into the store while the save runs, but not saved: it stays pending.
+    store.setInputContent('草稿');
     store.selectStatus('饥饿');
-    fs.releaseDocuments();
-    await Promise.all([first, second]);
+    fs.releaseCopies();
+    await first;
+    await flushPromises();
     const rows = await db.helper.queryBodyStatusRecords(NOW);
-    expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ bodyStatus: '很好', bodyStatusExt: '第一条' });
-    expect(store.inputContent).toBe('第二条');
-    expect(store.selectedStatuses).toEqual(['很好', '饥饿']);
+    expect(rows.map((r) => [r.bodyStatus, r.bodyStatusExt, r.getPhotoList(FOLDER).length])).toEqual([['很好', '第一条', 1]]);
+    expect([store.photos, store.selectedStatuses, store.inputContent, store.isSaving]).toEqual([[], ['很好', '饥饿'], '草稿', false]);
+  });
+
+  // The editor closes at once on "保存"; it can be opened, filled and saved again before the first save's photo copy is done.
+  test.each<[string, () => DietRecordController | BodyStatusController]>([
+    ['diet diary', diet],
+    ['body status', body],
+  ])('%s: an entry made and saved while a save runs is saved after it, with what it holds then', async (_, make) => {
+    const store = make();
+    store.setInputContent('第一条');
+    picker.nextPhoto = tmp('a.jpg');
+    await pick(store, 'camera');
+    fs.holdCopies();
+    const first = store.saveRecord();
+    // The editor opens again (its text starts empty), gets a new text and a second photo, and is saved.
+    store.setInputContent('');
+    store.setInputContent('第二条');
+    picker.nextPhoto = tmp('b.jpg');
+    await pick(store, 'camera');
+    const second = store.saveRecord();
+    // A third tap on the same entry is the same save.
+    expect(store.saveRecord()).toBe(second);
+    fs.releaseCopies();
+    await Promise.all([first, second]);
+
+    const again = make();
+    const rows = await (again instanceof DietRecordController ? db.helper.queryDietRecords(NOW) : db.helper.queryBodyStatusRecords(NOW));
+    const texts = rows.map((r) => ('content' in r ? r.content : r.bodyStatusExt));
+    expect(texts.sort()).toEqual(['第一条', '第二条']);
+    const photos = rows.map((r) => r.getPhotoList(FOLDER).map((p) => fs.files.get(p)));
+    expect(photos.sort()).toEqual([['a.jpg'], ['b.jpg']]);
+    expect(store.records.get('20240515')).toHaveLength(2);
+    expect([store.photos, store.inputContent, toasts]).toEqual([[], '', []]);
   });
 });
 

@@ -44,6 +44,18 @@ export interface PendingSnapshot {
   photos: readonly string[];
 }
 
+/** A save under way or next in the queue: what it writes and its promise. */
+interface CurrentSave<S extends PendingSnapshot> {
+  snapshot: S;
+  run: Promise<void>;
+}
+
+/** Whether two snapshots are one entry: the same fields and as many photos (a photo's path changes once it is moved). */
+function sameEntry(a: PendingSnapshot, b: PendingSnapshot): boolean {
+  const key = (s: PendingSnapshot) => JSON.stringify({ ...s, photos: s.photos.length });
+  return key(a) === key(b);
+}
+
 /** A local moment on `day`'s calendar date at the time of day of `now` (whole seconds). */
 export function onDayAtTimeOf(day: Date, now: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), now.getHours(), now.getMinutes(), now.getSeconds(), 0);
@@ -57,7 +69,9 @@ export function onDayAtTimeOf(day: Date, now: Date): Date {
  * Saving works on a snapshot of the entry and runs one at a time. Picked
  * photos are moved into the photo folder one by one, and the entry then
  * points at the moved files, so a failed save loses no photo and a retry
- * copies nothing twice. Only what the save wrote is cleared afterwards.
+ * copies nothing twice. Only what the save wrote is cleared afterwards. A
+ * save asked for while one runs is made after it, from what the entry holds
+ * then; clearing all data holds saves the same way (`holdSavesForClear`).
  */
 export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnapshot> {
   /** Paths of the pending entry's photos, in picking order. */
@@ -70,7 +84,14 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
   records = new Map<string, R[]>();
   readonly dateFormat = 'yyyyMMdd';
 
-  private saving: Promise<void> | null = null;
+  /** Saves and clear holds, one after another. */
+  private queue: Promise<void> = Promise.resolve();
+  /** Saves and holds queued and not yet finished. */
+  private busy = 0;
+  /** A save queued behind the running one; it takes its snapshot when it starts. */
+  private waiting: Promise<void> | null = null;
+  /** The save under way (or next in the queue) and what it writes. */
+  private current: CurrentSave<S> | null = null;
 
   protected constructor(protected readonly deps: DayRecordStoreDeps) {
     this.selectedDate = new Date(deps.clock.now());
@@ -187,24 +208,71 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
       .catch((e: unknown) => debugLog('photos: a removed photo was not deleted', e));
   }
 
-  /** Whether a save is running. */
+  /** Whether a save is running or waiting (also behind a clear of all data). */
   get isSaving(): boolean {
-    return this.saving !== null;
+    return this.busy > 0;
   }
 
   /**
    * Stores the pending entry on `selectedDate` at the current time of day.
-   * A call while a save runs does nothing. A failure shows a toast and keeps
-   * the entry.
+   * While a save runs (or all data are being cleared) a changed entry is
+   * saved after it, from what the entry holds then, so an entry made
+   * meanwhile is kept; another tap on the entry being saved is that same
+   * save. A failure shows a toast and keeps the entry.
    */
   saveRecord(): Promise<void> {
-    if (this.saving) return Promise.resolve();
+    if (this.waiting) return this.waiting;
     const snapshot = this.snapshot();
-    if (!this.worthSaving(snapshot)) return Promise.resolve();
-    this.saving = this.save(snapshot).finally(() => {
-      this.saving = null;
+    if (this.busy === 0) {
+      if (!this.worthSaving(snapshot)) return Promise.resolve();
+      const current: CurrentSave<S> = { snapshot, run: Promise.resolve() };
+      current.run = this.enqueue(() => this.runSave(current));
+      this.current = current;
+      return current.run;
+    }
+    if (this.current && sameEntry(this.current.snapshot, snapshot)) return this.current.run;
+    const waiting: Promise<void> = this.enqueue(async () => {
+      this.waiting = null;
+      const fresh = this.snapshot();
+      if (this.worthSaving(fresh)) await this.runSave({ snapshot: fresh, run: waiting });
     });
-    return this.saving;
+    this.waiting = waiting;
+    return waiting;
+  }
+
+  /** Runs one save inside the queue; it is the current save until it ends. */
+  private async runSave(current: CurrentSave<S>): Promise<void> {
+    this.current = current;
+    try {
+      await this.save(current.snapshot);
+    } finally {
+      if (this.current === current) this.current = null;
+    }
+  }
+
+  /**
+   * Clearing all data: resolves once the saves under way have finished, so
+   * their rows and photos are cleared with the rest; saves asked for later
+   * wait until the returned release is called.
+   */
+  async holdSavesForClear(): Promise<() => void> {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const before = this.queue;
+    void this.enqueue(() => gate);
+    await before;
+    return release;
+  }
+
+  private enqueue(job: () => Promise<void>): Promise<void> {
+    this.busy++;
+    const run = this.queue.then(job).finally(() => {
+      this.busy--;
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   private async save(snapshot: S): Promise<void> {

@@ -9,6 +9,9 @@ export class MemoryFileSystem implements FileSystem {
   /** Resolve `documentDirectory` only when `releaseDocuments` is called. */
   private documentsGate: Promise<void> | null = null;
   private openGate: (() => void) | null = null;
+  /** Copies wait for `releaseCopies` while held. */
+  private copyGate: Promise<void> | null = null;
+  private openCopyGate: (() => void) | null = null;
   copies = 0;
 
   constructor(private readonly documents: string | null = 'file:///app/Documents') {}
@@ -22,6 +25,18 @@ export class MemoryFileSystem implements FileSystem {
   releaseDocuments(): void {
     this.openGate?.();
     this.documentsGate = null;
+  }
+
+  /** Makes every copy from now on wait for `releaseCopies` (a slow photo copy). */
+  holdCopies(): void {
+    this.copyGate = new Promise((resolve) => {
+      this.openCopyGate = resolve;
+    });
+  }
+
+  releaseCopies(): void {
+    this.openCopyGate?.();
+    this.copyGate = null;
   }
 
   async documentDirectory(): Promise<string | null> {
@@ -40,6 +55,7 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async copyFile(from: string, to: string): Promise<void> {
+    if (this.copyGate) await this.copyGate;
     const content = this.files.get(from);
     if (content === undefined || this.unreadable.has(from)) throw new Error(`cannot copy ${from}`);
     const folder = to.slice(0, to.lastIndexOf('/'));
