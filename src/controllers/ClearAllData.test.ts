@@ -167,3 +167,55 @@ test('clearing while signed out runs every step', async () => {
     await world.close();
   }
 });
+
+test('diary saves around a clear: one under way is cleared with its photo; one asked for meanwhile is written after it', async () => {
+  const { world, fs, deps } = await makeWorld();
+  try {
+    // The photo copy of the first save is held back until the clear has begun.
+    let letCopy: () => void = () => undefined;
+    const copyHeld = new Promise<void>((resolve) => (letCopy = resolve));
+    const move = (path: string) => {
+      const name = `saved_${path.split('/').pop()}`;
+      fs.files.set(FOLDER + name, fs.files.get(path)!);
+      fs.files.delete(path);
+      return name;
+    };
+    const picker = new FakeImagePicker();
+    const diet = new DietRecordController(world.db, {
+      fileSystem: fs,
+      picker,
+      toast: () => undefined,
+      clock: world.clock,
+      photoFolder: {
+        copy: async (paths: readonly string[]) => {
+          await copyHeld;
+          return paths.map(move);
+        },
+        folder: () => FOLDER,
+      },
+    });
+    deps.dietRecord = diet;
+    diet.setInputContent('午餐');
+    fs.files.set('file:///tmp/x.jpg', 'photo');
+    picker.nextPhoto = 'file:///tmp/x.jpg';
+    await diet.pickImages('camera');
+    await world.settle();
+    const underWay = diet.saveRecord();
+    const cleared = clearAllData(deps);
+    letCopy();
+    // Another entry, saved while the clear runs.
+    diet.setInputContent('晚餐');
+    const later = diet.saveRecord();
+    await expect(cleared).resolves.toBe(true);
+    await Promise.all([underWay, later]);
+    await world.settle();
+
+    const rows = await world.db.queryDietRecords(new Date(world.clock.now()));
+    expect(rows.map((r) => [r.content, r.photoPaths])).toEqual([['晚餐', '']]);
+    expect(diet.recordsOf(new Date(world.clock.now()))?.map((r) => r.content)).toEqual(['晚餐']);
+    // No file of a cleared record is left.
+    expect([...fs.files.keys()]).toEqual([FOLDER + 'kept.jpg']);
+  } finally {
+    await world.close();
+  }
+});

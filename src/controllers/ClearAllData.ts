@@ -19,8 +19,8 @@ export const CLEAR_FAILED_TOAST = '清除失败，请稍后重试';
 export interface ClearAllDeps {
   db: Pick<DatabaseHelper, 'queryAllPhotoPaths' | 'clearAll'>;
   fasting: Pick<DietFastingController, 'holdWritesForClear'>;
-  bodyStatus: Pick<BodyStatusController, 'clearAll'>;
-  dietRecord: Pick<DietRecordController, 'clearAll'>;
+  bodyStatus: Pick<BodyStatusController, 'clearAll' | 'holdSavesForClear'>;
+  dietRecord: Pick<DietRecordController, 'clearAll' | 'holdSavesForClear'>;
   drink: Pick<DrinkRecordsController, 'clearAll'>;
   statistics: Pick<StatisticsController, 'clearAll'>;
   weight: Pick<WeightController, 'clearAll'>;
@@ -53,11 +53,24 @@ export const appClearAllDeps = (): ClearAllDeps => ({
  * cache them, the running plan, the fasting figures, the pending
  * notifications and the session; then the photos of the deleted records.
  * The tables go first, in one transaction: when that fails nothing has
- * changed and the answer is false. Settings (height, weights, water sizes,
- * the reminder switches, the first-run flags) stay, and the daily drink
- * reminders are armed again while their switch is on.
+ * changed and the answer is false. Diary and body saves under way finish
+ * first and are cleared with the rest; later ones wait until the stores are
+ * cleared, so every photo of a deleted row is deleted with it. Settings
+ * (height, weights, water sizes, the reminder switches, the first-run
+ * flags) stay, and the daily drink reminders are armed again while their
+ * switch is on.
  */
 export async function clearAllData(deps: ClearAllDeps = appClearAllDeps()): Promise<boolean> {
+  const releaseSaves = await Promise.all([deps.bodyStatus.holdSavesForClear(), deps.dietRecord.holdSavesForClear()]);
+  try {
+    return await clearHeld(deps);
+  } finally {
+    releaseSaves.forEach((release) => release());
+  }
+}
+
+/** The clear itself, while the day-record stores hold their saves. */
+async function clearHeld(deps: ClearAllDeps): Promise<boolean> {
   let photoLists: string[];
   try {
     photoLists = await deps.db.queryAllPhotoPaths();
