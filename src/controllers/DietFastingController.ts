@@ -702,12 +702,12 @@ export class DietFastingController {
       this.followClock();
       return;
     }
-    if (isDaily(plan)) {
-      // The plan was stored but its first record never written: start it now.
+    if (isDaily(plan) || !(last && recordBelongsTo(last, plan))) {
+      // The plan was stored but its first record never written (the app ended at once, or the insert failed): start it now.
       this.startPlan(plan);
       return;
     }
-    // A weekly plan whose open record is gone was being ended: finish that.
+    // A weekly plan whose own last record is closed was being ended (its fasting records are written): finish that.
     await this.deps.prefs.remove(SpKeys.selectedPlan).catch(() => false);
     this.setIdle();
   }

@@ -200,11 +200,57 @@ describe('a weekly plan', () => {
     expect(await world.rowTexts()).toEqual(['fasting 01-15 20:00 → … weekly#3']);
   });
 
-  test('a stored weekly plan whose open record is gone was being ended: resume finishes that', async () => {
-    world = await FastingWorld.create({ now: at(15, 20), prefs: { [SpKeys.selectedPlan]: encodeSelectedPlan(weeklyPlan()) } });
+});
+
+describe('a stored weekly plan without an open record at the next start', () => {
+  // The outcome: the open plan record it begins with, or null when it was being ended.
+  test.each<[string, (w: FastingWorld) => Promise<void>, string | null]>([
+    [
+      'no record at all: the app ended right after "执行这个计划"',
+      async (w) => w.sp.saveString(SpKeys.selectedPlan, encodeSelectedPlan(weeklyPlan())),
+      'fasting 01-15 20:00 → … weekly#3',
+    ],
+    [
+      'only the closed record of the daily plan it replaced: its own first record was not written',
+      async (w) => {
+        await w.choose(dailyPlan());
+        await w.advanceTo(at(15, 21));
+        w.failing.add('addDietFastingRecord');
+        await w.choose(weeklyPlan());
+        w.failing.clear();
+      },
+      'fasting 01-15 21:00 → … weekly#3',
+    ],
+    [
+      'its own last record closed: the app ended while the plan was being ended',
+      async (w) => {
+        await w.choose(weeklyPlan());
+        await w.advanceTo(at(17, 12));
+        await w.controller.stopWeeklyPlan();
+        await w.settle();
+        // Killed before the stored plan was removed.
+        w.sp.saveString(SpKeys.selectedPlan, encodeSelectedPlan(weeklyPlan()));
+      },
+      null,
+    ],
+  ])('%s', async (_, before, openRecord) => {
+    world = await FastingWorld.create({ now: at(15, 20) });
+    await before(world);
+    const rowsBefore = await world.rowTexts();
+    await world.restart();
     await world.controller.resume();
-    expect([world.controller.dietFastingType, world.controller.selectedPlan]).toEqual([idle, null]);
-    expect(world.sp.getString(SpKeys.selectedPlan)).toBeNull();
-    expect(await world.rows()).toEqual([]);
+    await world.settle();
+    const c = world.controller;
+    if (openRecord) {
+      // As on selection: one open plan record from now; the fast counts from the end of the day's eating window.
+      expect([c.isWeeklyPlan, c.dietFastingType, c.beginTime]).toEqual([true, fasting, at(15, 18)]);
+      expect(await world.rowTexts()).toEqual([...rowsBefore, openRecord]);
+      expect(world.sp.getString(SpKeys.selectedPlan)).toBe(encodeSelectedPlan(weeklyPlan()));
+      expect(world.pendingReminders()).toEqual({ [EATING_REMINDER]: at(16, 10) });
+    } else {
+      expect([c.dietFastingType, c.selectedPlan]).toEqual([idle, null]);
+      expect(world.sp.getString(SpKeys.selectedPlan)).toBeNull();
+      expect(await world.rowTexts()).toEqual(rowsBefore);
+    }
   });
 });
