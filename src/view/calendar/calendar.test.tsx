@@ -1,12 +1,10 @@
-import { execFileSync } from 'child_process';
-import * as path from 'path';
-
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dayKeyOf } from '../../models/recordModels';
 import { calendarPages, cellKind } from './calendarModel';
 import type { CellKind } from './calendarModel';
 import { RecordsCalendar } from './RecordsCalendar';
+import { runInTimeZone } from '../../../test/timeZone';
 
 const d = (m: number, day: number) => new Date(2024, m - 1, day);
 const FIRST = d(5, 1);
@@ -36,19 +34,15 @@ test('week pages run Sunday to Saturday over the span; month pages have six rows
   expect(dayKeyOf(months[1].rows[0][0])).toBe('20240428');
 });
 
-/** Runs `localCalendarDay` in a Node process in the time zone `tz`; answers the day keys of a UTC midnight, a day text and the literal reading. */
+/** Runs `localCalendarDay` in the time zone `tz`; answers the day keys of a UTC midnight, a day text and the literal reading. */
 function dayKeysIn(tz: string): string[] {
-  const script = `
-    const { localCalendarDay } = require('./src/view/calendar/calendarModel.ts');
+  return runInTimeZone<string[]>(
+    tz,
+    `const { localCalendarDay } = require('./src/view/calendar/calendarModel.ts');
     const { dayKeyOf } = require('./src/models/recordModels.ts');
     const utcMidnight = new Date(Date.UTC(2024, 4, 10));
-    console.log(JSON.stringify([dayKeyOf(localCalendarDay(utcMidnight)), dayKeyOf(localCalendarDay('2024-05-10')), dayKeyOf(utcMidnight)]));`;
-  const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-    cwd: path.resolve(__dirname, '../../..'),
-    env: { ...process.env, TZ: tz },
-    encoding: 'utf8',
-  });
-  return JSON.parse(out.trim().split('\n').pop()!) as string[];
+    console.log(JSON.stringify([dayKeyOf(localCalendarDay(utcMidnight)), dayKeyOf(localCalendarDay('2024-05-10')), dayKeyOf(utcMidnight)]));`,
+  );
 }
 
 describe('a day handed out by a calendar is that local calendar day', () => {

@@ -12,8 +12,7 @@ import {
   weightYLabels,
 } from './chartMath';
 import { DietOptionTimeEntity, EXECUTE_EATING, isScheduleError } from '../../models/DietOptionTimeEntity';
-import { execFileSync } from 'child_process';
-import * as path from 'path';
+import { runInTimeZone } from '../../../test/timeZone';
 
 const HOUR = 3_600_000;
 
@@ -54,18 +53,14 @@ describe('fasting bars', () => {
   });
 });
 
-/** `dayLabel(first, 0…count − 1)` worked out by a Node process in the time zone `tz` (Jest's zone is fixed for the run). */
+/** `dayLabel(first, 0…count − 1)` worked out in the time zone `tz`. */
 function labelsIn(tz: string, first: [number, number, number, number, number], count: number): string[] {
-  const script = `
-    const { dayLabel } = require('./src/view/chart/chartMath.ts');
+  return runInTimeZone<string[]>(
+    tz,
+    `const { dayLabel } = require('./src/view/chart/chartMath.ts');
     const first = new Date(${first.join(', ')});
-    console.log(JSON.stringify(Array.from({ length: ${count} }, (_, x) => dayLabel(first, x))));`;
-  const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-    cwd: path.resolve(__dirname, '../../..'),
-    env: { ...process.env, TZ: tz },
-    encoding: 'utf8',
-  });
-  return JSON.parse(out.trim().split('\n').pop()!) as string[];
+    console.log(JSON.stringify(Array.from({ length: ${count} }, (_, x) => dayLabel(first, x))));`,
+  );
 }
 
 describe('day labels across a change to or from summer time (Europe/Berlin) count calendar days', () => {
