@@ -1,46 +1,61 @@
 import type { FileSystem } from './types';
 
+/** Holds callers back while closed: `whileClosed` is what to wait for, or null when open. */
+class Gate {
+  private held: { wait: Promise<void>; open: () => void } | null = null;
+
+  close(): void {
+    let open: () => void = () => undefined;
+    const wait = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    this.held = { wait, open };
+  }
+
+  open(): void {
+    this.held?.open();
+    this.held = null;
+  }
+
+  whileClosed(): Promise<void> | null {
+    return this.held?.wait ?? null;
+  }
+}
+
 /** An in-memory file system for tests: `files` maps a path to its content. */
 export class MemoryFileSystem implements FileSystem {
   readonly files = new Map<string, string>();
   readonly folders = new Set<string>();
   /** Sources whose copy fails. */
   readonly unreadable = new Set<string>();
-  /** Resolve `documentDirectory` only when `releaseDocuments` is called. */
-  private documentsGate: Promise<void> | null = null;
-  private openGate: (() => void) | null = null;
-  /** Copies wait for `releaseCopies` while held. */
-  private copyGate: Promise<void> | null = null;
-  private openCopyGate: (() => void) | null = null;
+  /** `documentDirectory` waits while held (`holdDocuments` / `releaseDocuments`). */
+  private readonly documentsGate = new Gate();
+  /** Copies wait while held (`holdCopies` / `releaseCopies`). */
+  private readonly copyGate = new Gate();
   copies = 0;
 
   constructor(private readonly documents: string | null = 'file:///app/Documents') {}
 
   holdDocuments(): void {
-    this.documentsGate = new Promise((resolve) => {
-      this.openGate = resolve;
-    });
+    this.documentsGate.close();
   }
 
   releaseDocuments(): void {
-    this.openGate?.();
-    this.documentsGate = null;
+    this.documentsGate.open();
   }
 
   /** Makes every copy from now on wait for `releaseCopies` (a slow photo copy). */
   holdCopies(): void {
-    this.copyGate = new Promise((resolve) => {
-      this.openCopyGate = resolve;
-    });
+    this.copyGate.close();
   }
 
   releaseCopies(): void {
-    this.openCopyGate?.();
-    this.copyGate = null;
+    this.copyGate.open();
   }
 
   async documentDirectory(): Promise<string | null> {
-    if (this.documentsGate) await this.documentsGate;
+    const held = this.documentsGate.whileClosed();
+    if (held) await held;
     return this.documents;
   }
 
@@ -55,7 +70,8 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async copyFile(from: string, to: string): Promise<void> {
-    if (this.copyGate) await this.copyGate;
+    const held = this.copyGate.whileClosed();
+    if (held) await held;
     const content = this.files.get(from);
     if (content === undefined || this.unreadable.has(from)) throw new Error(`cannot copy ${from}`);
     const folder = to.slice(0, to.lastIndexOf('/'));
