@@ -26,13 +26,20 @@ async function makeWorld({ signedIn = true } = {}) {
     prefs: { [SpKeys.drinkWaterNotifyEnable]: true, [SpKeys.userHeight]: 172, [SpKeys.agreedUserProtocol]: true },
   });
   const fs = new MemoryFileSystem();
-  const storeDeps = {
-    fileSystem: fs,
-    picker: new FakeImagePicker(),
-    toast: () => undefined,
-    clock: world.clock,
-    photoFolder: { copy: async (p: readonly string[]) => [...p], folder: () => FOLDER },
+  await fs.makeDirectory(FOLDER);
+  const picker = new FakeImagePicker();
+  /** Moves picked files into the photo folder as "saved_" + their name. */
+  const copy = async (paths: readonly string[]) => {
+    const names: string[] = [];
+    for (const path of paths) {
+      const name = `saved_${path.split('/').pop()}`;
+      await fs.copyFile(path, FOLDER + name);
+      await fs.deleteFile(path);
+      names.push(name);
+    }
+    return names;
   };
+  const storeDeps = { fileSystem: fs, picker, toast: () => undefined, clock: world.clock, photoFolder: { copy, folder: () => FOLDER } };
   const diet = new DietRecordController(world.db, storeDeps);
   const body = new BodyStatusController(world.db, storeDeps);
   const drink = new DrinkRecordsController(world.db, world.sp, world.clock);
@@ -69,7 +76,7 @@ async function makeWorld({ signedIn = true } = {}) {
     fileSystem: fs,
     photoFolder: async () => FOLDER,
   };
-  return { world, fs, diet, body, drink, weight, account, deps, day };
+  return { world, fs, picker, diet, body, drink, weight, account, deps, day };
 }
 
 async function tableCounts(world: FastingWorld): Promise<number[]> {
@@ -169,40 +176,18 @@ test('clearing while signed out runs every step', async () => {
 });
 
 test('diary saves around a clear: one under way is cleared with its photo; one asked for meanwhile is written after it', async () => {
-  const { world, fs, deps } = await makeWorld();
+  const { world, fs, picker, diet, deps } = await makeWorld();
   try {
-    // The photo copy of the first save is held back until the clear has begun.
-    let letCopy: () => void = () => undefined;
-    const copyHeld = new Promise<void>((resolve) => (letCopy = resolve));
-    const move = (path: string) => {
-      const name = `saved_${path.split('/').pop()}`;
-      fs.files.set(FOLDER + name, fs.files.get(path)!);
-      fs.files.delete(path);
-      return name;
-    };
-    const picker = new FakeImagePicker();
-    const diet = new DietRecordController(world.db, {
-      fileSystem: fs,
-      picker,
-      toast: () => undefined,
-      clock: world.clock,
-      photoFolder: {
-        copy: async (paths: readonly string[]) => {
-          await copyHeld;
-          return paths.map(move);
-        },
-        folder: () => FOLDER,
-      },
-    });
-    deps.dietRecord = diet;
     diet.setInputContent('午餐');
     fs.files.set('file:///tmp/x.jpg', 'photo');
     picker.nextPhoto = 'file:///tmp/x.jpg';
     await diet.pickImages('camera');
     await world.settle();
+    // The photo copy of the first save is held back until the clear has begun.
+    fs.holdCopies();
     const underWay = diet.saveRecord();
     const cleared = clearAllData(deps);
-    letCopy();
+    fs.releaseCopies();
     // Another entry, saved while the clear runs.
     diet.setInputContent('晚餐');
     const later = diet.saveRecord();

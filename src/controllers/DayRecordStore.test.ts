@@ -257,10 +257,14 @@ describe('saving', () => {
   });
 
   // The editor closes at once on "保存"; it can be opened, filled and saved again before the first save's photo copy is done.
-  test.each<[string, () => DietRecordController | BodyStatusController]>([
-    ['diet diary', diet],
-    ['body status', body],
-  ])('%s: an entry made and saved while a save runs is saved after it, with what it holds then', async (_, make) => {
+  test.each<[string, () => DietRecordController | BodyStatusController, () => Promise<{ text: string | null; photos: string[] }[]>]>([
+    ['diet diary', diet, async () => (await db.helper.queryDietRecords(NOW)).map((r) => ({ text: r.content, photos: r.getPhotoList(FOLDER) }))],
+    [
+      'body status',
+      body,
+      async () => (await db.helper.queryBodyStatusRecords(NOW)).map((r) => ({ text: r.bodyStatusExt, photos: r.getPhotoList(FOLDER) })),
+    ],
+  ])('%s: an entry made and saved while a save runs is saved after it, with what it holds then', async (_, make, stored) => {
     const store = make();
     store.setInputContent('第一条');
     picker.nextPhoto = tmp('a.jpg');
@@ -278,12 +282,11 @@ describe('saving', () => {
     fs.releaseCopies();
     await Promise.all([first, second]);
 
-    const again = make();
-    const rows = await (again instanceof DietRecordController ? db.helper.queryDietRecords(NOW) : db.helper.queryBodyStatusRecords(NOW));
-    const texts = rows.map((r) => ('content' in r ? r.content : r.bodyStatusExt));
-    expect(texts.sort()).toEqual(['第一条', '第二条']);
-    const photos = rows.map((r) => r.getPhotoList(FOLDER).map((p) => fs.files.get(p)));
-    expect(photos.sort()).toEqual([['a.jpg'], ['b.jpg']]);
+    const rows = (await stored()).map((r) => [r.text, r.photos.map((p) => fs.files.get(p))]);
+    expect(rows.sort()).toEqual([
+      ['第一条', ['a.jpg']],
+      ['第二条', ['b.jpg']],
+    ]);
     expect(store.records.get('20240515')).toHaveLength(2);
     expect([store.photos, store.inputContent, toasts]).toEqual([[], '', []]);
   });

@@ -40,16 +40,6 @@ export function parseWeight(text: string | null, fallback: number): number {
   return Number.isFinite(v) ? v : fallback;
 }
 
-/**
- * The BMI of `kg` at `cm`: tenths × 1000 / cm², worked out on integers. In
- * binary floating point 115.6 / 1.7² is 39.99999999999999, one band too low.
- * Without a height it is not finite.
- */
-export function bmiOf(kg: number, cm: number): number {
-  const h = Math.round(cm);
-  return (tenthsOf(kg) * 1000) / (h * h);
-}
-
 /** Weeks needed to go from `current` to `target` kg at `weekly` kg a week, rounded up; 0 or less when there. */
 export function weeksToTarget(current: number, target: number, weekly: number): number {
   // The weekly target is kept in hundredths, the weights in tenths.
@@ -163,9 +153,15 @@ export class WeightController {
     return 100 * this.heightP1 + 10 * this.heightP2 + this.heightP3;
   }
 
-  /** kg / m², from whole tenths of a kilogram and whole centimetres, so a BMI that is exactly a band's bound is that bound. */
+  /**
+   * kg / m², worked out on whole tenths of a kilogram and whole centimetres
+   * (tenths × 1000 / cm²), so a BMI that is exactly a band's bound is that
+   * bound: in binary floating point 115.6 / 1.7² is 39.99999999999999.
+   * Without a height it is not finite.
+   */
   get bmi(): number {
-    return bmiOf(this.currentWeight, this.currentHeight);
+    const h = this.currentHeight;
+    return (tenthsOf(this.currentWeight) * 1000) / (h * h);
   }
 
   get deltaWeight(): number {
