@@ -2,8 +2,11 @@ import { SpKeys } from '../login/utils/SpKeys';
 import { LoadingStatus } from '../models/LoadingStatus';
 import { encodeSelectedPlan } from '../models/planModels';
 import { DietFastingType } from '../models/recordModels';
+import { BgFetch } from '../utils/BgFetch';
 import { NO_PLAN_TOAST, PLAN_SWITCH_FAILED_TOAST } from './DietFastingController';
 import { at, dailyPlan, FastingWorld, HOUR, weeklyPlan } from './fasting/testing';
+import { MineController } from './MineController';
+import { setReminder } from './ReminderSwitches';
 import type { SpValues } from '../login/utils/SpKeys';
 
 const { idle, diet, fasting } = DietFastingType;
@@ -377,6 +380,41 @@ describe('resume', () => {
     await world.settle();
     expect(world.controller.dietFastingType).toBe(diet);
     expect(await world.rowTexts()).toEqual(['diet 01-15 12:00 → … daily#7']);
+  });
+});
+
+describe('the reminder of a phase after the clock was set back', () => {
+  // Eating 12:00–20:00: chosen at 20:00 a fast runs to 12:00 the next day; chosen at 12:00 eating runs to 20:00.
+  const phases = [
+    { phase: 'the fast', begin: at(15, 20), now: at(15, 23), kind: 'diet', reminder: EATING_REMINDER, end: at(16, 12) },
+    { phase: 'the eating phase', begin: at(15, 12), now: at(15, 15), kind: 'fasting', reminder: FASTING_REMINDER, end: at(15, 20) },
+  ] as const;
+  const cases = phases.flatMap((p) =>
+    [
+      { how: 'by less than its age', back: p.begin + HOUR },
+      { how: 'to before its begin', back: p.begin - 2 * HOUR },
+    ].flatMap((b) => (['a return to the foreground', 'turning its switch on'] as const).map((via) => ({ ...p, ...b, via }))),
+  );
+
+  test.each(cases)('$phase, the clock set back $how, then $via: the reminder is at the phase end', async (t) => {
+    const bySwitch = t.via === 'turning its switch on';
+    await start(t.begin, bySwitch ? { [SpKeys.dietNotifyEnable]: false, [SpKeys.fastingNotifyEnable]: false } : undefined);
+    const c = world.controller;
+    await world.choose(dailyPlan({ startTime: 1200 }));
+    await world.advanceTo(t.now);
+    expect([c.beginTime, world.pendingReminders()]).toEqual([t.begin, bySwitch ? {} : { [t.reminder]: t.end }]);
+
+    world.clock.set(t.back);
+    if (bySwitch) {
+      const mine = new MineController(world.sp);
+      setReminder(t.kind, true, { mine, notifications: world.notifications, fasting: c, background: BgFetch });
+    } else {
+      await c.resume();
+      // The timer shows no time before the begin.
+      expect(c.elapsedTime).toBe(Math.max(0, t.back - t.begin));
+    }
+    await world.settle();
+    expect(world.pendingReminders()).toEqual({ [t.reminder]: t.end });
   });
 });
 

@@ -5,7 +5,7 @@ import { ExecuteStatus, EXECUTE_EATING } from '../models/DietOptionTimeEntity';
 import type { DietOptionTimeEntity } from '../models/DietOptionTimeEntity';
 import { LoadingStatus } from '../models/LoadingStatus';
 import { encodeSelectedPlan, readSelectedPlan, WeeklyPlanDetail } from '../models/planModels';
-import type { SelectedPlan } from '../models/planModels';
+import type { DailyPlanDetail, SelectedPlan } from '../models/planModels';
 import { DietFastingType, recordDateFieldsOf } from '../models/recordModels';
 import type { DietFastingRecord } from '../models/recordModels';
 import type { TimerHandle } from '../platform/clock';
@@ -585,6 +585,11 @@ export class DietFastingController {
     this.elapsedTime = 0;
   }
 
+  /** When the current daily phase is due to end: its begin plus its length. */
+  private dailyPhaseEnd(plan: DailyPlanDetail): number {
+    return this.beginTime + dailyPhaseLength(plan, this.dietFastingType);
+  }
+
   /** Arms the next phase's reminder `ms` from now (nothing for ms ≤ 0), replacing an earlier one. */
   _scheduleDietFastingNotification(ms: number): void {
     if (!(ms > 0) || this.dietFastingType === DietFastingType.idle) return;
@@ -610,12 +615,18 @@ export class DietFastingController {
       .catch((e: unknown) => debugLog('fasting: reminder failed', e));
   }
 
-  /** Re-arms the reminder for the end of the current phase (also when a reminder switch is turned on). */
+  /**
+   * Re-arms the reminder for the end of the current phase (also when a
+   * reminder switch is turned on). A daily phase ends at its begin plus its
+   * length whatever the clock did meanwhile: the delay comes from the clock,
+   * not from `elapsedTime`, which is held at 0 while the clock stands before
+   * the begin and may be up to a tick old.
+   */
   resumeDietFastingNotification(): void {
     const plan = this.selectedPlan;
     if (!plan) return;
     if (isDaily(plan)) {
-      this._scheduleDietFastingNotification(dailyPhaseLength(plan, this.dietFastingType) - this.elapsedTime);
+      this._scheduleDietFastingNotification(this.dailyPhaseEnd(plan) - this.deps.clock.now());
     } else if (this.executeStatus) {
       this._scheduleDietFastingNotification(this.executeStatus.end.getTime() - this.deps.clock.now());
     }
@@ -847,7 +858,7 @@ export class DietFastingController {
     this.selectedBeginTime = null;
     const plan = this.selectedPlan;
     if (isDaily(plan)) {
-      const left = dailyPhaseLength(plan, this.dietFastingType) - this.elapsedTime;
+      const left = this.dailyPhaseEnd(plan) - this.deps.clock.now();
       if (left > 0) this._scheduleDietFastingNotification(left);
       else this.cancelReminder(nextPhase(this.dietFastingType));
     }
