@@ -1,25 +1,90 @@
 #!/usr/bin/env node
 // `npm start`: build the web app once, then serve it together with the local
-// API stand-in on one address (default http://127.0.0.1:8787). The build clears
-// Metro's cache, so flags of an earlier build (the journeys' driver) never carry over.
-const { spawn, spawnSync } = require('node:child_process');
+// API stand-in on one address (default http://127.0.0.1:8787, PORT picks
+// another). The build clears Metro's cache, so flags of an earlier build (the
+// journeys' driver) never carry over.
+//
+// It stops with everything it started: on SIGINT, SIGTERM and SIGHUP, and when
+// the process that ran it is gone (npm passes SIGINT and SIGTERM on, and the
+// script is exec'd so that no shell stands between them; npm itself dies of a
+// SIGHUP without passing it on). Each child runs in a process group of its own
+// that is signalled whole, so nothing that npx or the build started is left
+// behind; the stand-in also stops when this script's IPC channel closes, so it
+// does not keep serving after this script was killed outright.
+const { spawn } = require('node:child_process');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 const port = process.env.PORT || '8787';
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const isWindows = process.platform === 'win32';
+const npx = isWindows ? 'npx.cmd' : 'npx';
+/** How long a child may take to stop before it is killed. */
+const STOP_GRACE_MS = 5000;
 
-if (!process.argv.includes('--no-build')) {
-  console.log('Building the web app (expo export -p web)…');
-  const build = spawnSync(npx, ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+const children = new Set();
+let stopping = false;
+
+function signalChild(child, signal) {
+  try {
+    if (isWindows) child.kill(signal);
+    else process.kill(-child.pid, signal);
+  } catch {
+    // Already gone.
+  }
 }
 
-const server = spawn(npx, ['tsx', 'server/index.ts'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, PORT: port, STATIC_DIR: path.join(root, 'dist') },
-});
-console.log(`\n青橙轻断食 is starting: open http://127.0.0.1:${port}/ in a browser (Ctrl+C stops it).\n`);
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
-server.on('exit', (code) => process.exit(code ?? 0));
+function start(command, args, options) {
+  const child = spawn(command, args, { cwd: root, detached: !isWindows, ...options });
+  children.add(child);
+  const exited = new Promise((resolve) => {
+    child.on('exit', (code, signal) => {
+      children.delete(child);
+      resolve(signal ? 1 : (code ?? 1));
+    });
+    child.on('error', (e) => {
+      console.error(`${command} could not start:`, e.message);
+      children.delete(child);
+      resolve(1);
+    });
+  });
+  return { child, exited };
+}
+
+function stop(signal) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) signalChild(child, signal);
+  const force = setTimeout(() => {
+    for (const child of children) signalChild(child, 'SIGKILL');
+  }, STOP_GRACE_MS);
+  force.unref();
+  const done = () => (children.size === 0 ? process.exit(0) : setTimeout(done, 50));
+  done();
+}
+
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => stop(sig));
+
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 500).unref();
+
+async function main() {
+  if (!process.argv.includes('--no-build')) {
+    console.log('Building the web app (expo export -p web)…');
+    const build = start(npx, ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], { stdio: 'inherit' });
+    const code = await build.exited;
+    if (stopping) return;
+    if (code !== 0) process.exit(code);
+  }
+
+  const server = start(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, PORT: port, STATIC_DIR: path.join(root, 'dist') },
+  });
+  console.log(`\n青橙轻断食 is starting: open http://127.0.0.1:${port}/ in a browser (Ctrl+C stops it).\n`);
+  const code = await server.exited;
+  if (!stopping) process.exit(code);
+}
+
+void main();

@@ -119,8 +119,9 @@ if (require.main === module) {
       console.log(`  control: ${s.url}/__control/state`);
       /* eslint-enable no-restricted-syntax */
       const stop = () => void s.close().then(() => process.exit(0));
-      process.once('SIGINT', stop);
-      process.once('SIGTERM', stop);
+      for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(sig, stop);
+      // Started by `npm start` (scripts/start.js): a starter that is gone takes the stand-in with it.
+      if (process.send) process.once('disconnect', stop);
     })
     .catch((e: unknown) => {
       console.error('The stand-in could not start:', e instanceof Error ? e.message : e);
