@@ -1,6 +1,11 @@
+import * as nodeFs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+
 import { makeDb } from '../../test/db';
 import type { TestDb } from '../../test/db';
 import { FakeClock, flushPromises } from '../../test/fakeClock';
+import { runInTimeZone } from '../../test/timeZone';
 import { Emotion } from '../models/recordModels';
 import { MemoryFileSystem } from '../platform/fileSystem/testing';
 import { FakeImagePicker } from '../platform/imagePicker/testing';
@@ -48,7 +53,24 @@ const tmp = (name: string) => `file:///tmp/${name}`;
 const diet = () => new DietRecordController(db.helper, deps);
 const body = () => new BodyStatusController(db.helper, deps);
 
-async function pick(store: DietRecordController | BodyStatusController, source: 'camera' | 'gallery') {
+type Store = DietRecordController | BodyStatusController;
+type StoredRow = { text: string | null; photos: string[] };
+
+/** Each store, and a reader of its rows of today: text and full photo paths. */
+const BOTH_STORES: [string, () => Store, () => Promise<StoredRow[]>][] = [
+  ['diet diary', diet, async () => (await db.helper.queryDietRecords(NOW)).map((r) => ({ text: r.content, photos: r.getPhotoList(FOLDER) }))],
+  [
+    'body status',
+    body,
+    async () => (await db.helper.queryBodyStatusRecords(NOW)).map((r) => ({ text: r.bodyStatusExt, photos: r.getPhotoList(FOLDER) })),
+  ],
+];
+
+/** Rows as text and the contents of their photo files (undefined for a file that is gone), in text order. */
+const contentsOf = (rows: StoredRow[]) =>
+  rows.map((r) => [r.text, r.photos.map((p) => fs.files.get(p))]).sort((x, y) => String(x[0]).localeCompare(String(y[0])));
+
+async function pick(store: Store, source: 'camera' | 'gallery') {
   await store.pickImages(source);
   await flushPromises();
 }
@@ -257,14 +279,7 @@ describe('saving', () => {
   });
 
   // The editor closes at once on "保存"; it can be opened, filled and saved again before the first save's photo copy is done.
-  test.each<[string, () => DietRecordController | BodyStatusController, () => Promise<{ text: string | null; photos: string[] }[]>]>([
-    ['diet diary', diet, async () => (await db.helper.queryDietRecords(NOW)).map((r) => ({ text: r.content, photos: r.getPhotoList(FOLDER) }))],
-    [
-      'body status',
-      body,
-      async () => (await db.helper.queryBodyStatusRecords(NOW)).map((r) => ({ text: r.bodyStatusExt, photos: r.getPhotoList(FOLDER) })),
-    ],
-  ])('%s: an entry made and saved while a save runs is saved after it, with what it holds then', async (_, make, stored) => {
+  test.each(BOTH_STORES)('%s: an entry made and saved while a save runs is saved after it, with what it holds then', async (_, make, stored) => {
     const store = make();
     store.setInputContent('第一条');
     picker.nextPhoto = tmp('a.jpg');
@@ -292,6 +307,83 @@ describe('saving', () => {
   });
 });
 
+// "保存" closes the editor at once; the pencil opens a new one while the first entry's photos are still being moved.
+describe('an editor opened while its entry is being saved', () => {
+  /** Saves "第一条" with a and b, and answers once a is moved and b's copy is held back. */
+  async function saveTwoPhotosSlowly(store: Store) {
+    store.setInputContent('第一条');
+    picker.nextGallery = [tmp('a.jpg'), tmp('b.jpg')];
+    await pick(store, 'gallery');
+    fs.holdCopies();
+    const saving = store.saveRecord();
+    await flushPromises();
+    fs.releaseCopies();
+    fs.holdCopies();
+    await flushPromises();
+    const movedA = [...fs.files.keys()].find((k) => k.startsWith(FOLDER))!;
+    expect(fs.files.get(movedA)).toBe('a.jpg');
+    expect(fs.files.has(tmp('b.jpg'))).toBe(true);
+    // The new editor opens: its text starts empty.
+    store.setInputContent('');
+    return { saving, movedA };
+  }
+
+  test.each(
+    BOTH_STORES.flatMap(([name, make, stored]) => [
+      [name, 'already moved', make, stored, (moved: string) => moved] as const,
+      [name, 'still being copied', make, stored, () => tmp('b.jpg')] as const,
+    ]),
+  )('%s: removing a photo that is %s leaves the saved entry whole; the new entry is saved with its own photo', async (_, __, make, stored, target) => {
+    const store = make();
+    const { saving, movedA } = await saveTwoPhotosSlowly(store);
+    // The new editor shows none of the photos being saved; a badge tapped on one anyway does nothing.
+    const shown = store.photos.slice();
+    store.removePhoto(target(movedA));
+    store.setInputContent('第二条');
+    picker.nextPhoto = tmp('c.jpg');
+    await pick(store, 'camera');
+    const next = store.saveRecord();
+    fs.releaseCopies();
+    await Promise.all([saving, next]);
+    await flushPromises();
+
+    expect(contentsOf(await stored())).toEqual([
+      ['第一条', ['a.jpg', 'b.jpg']],
+      ['第二条', ['c.jpg']],
+    ]);
+    expect([shown, store.photos, toasts]).toEqual([[], [], []]);
+  });
+
+  test.each(BOTH_STORES)('%s: a failed save gives its photos back, not to the entry saved after it, for another try', async (name, make, stored) => {
+    const insert = name === 'diet diary' ? jest.spyOn(db.helper, 'addDietRecord') : jest.spyOn(db.helper, 'addBodyStatusRecord');
+    insert.mockRejectedValueOnce(new Error('disk full'));
+    const store = make();
+    const { saving } = await saveTwoPhotosSlowly(store);
+    store.setInputContent('第二条');
+    picker.nextPhoto = tmp('c.jpg');
+    await pick(store, 'camera');
+    const next = store.saveRecord();
+    fs.releaseCopies();
+    await Promise.all([saving, next]);
+    await flushPromises();
+
+    expect(toasts).toEqual(['保存失败，请稍后重试']);
+    expect(contentsOf(await stored())).toEqual([['第二条', ['c.jpg']]]);
+    // The first entry's photos are pending again, at their places in the folder.
+    expect(store.photos.map((p) => [p.startsWith(FOLDER), fs.files.get(p)])).toEqual([
+      [true, 'a.jpg'],
+      [true, 'b.jpg'],
+    ]);
+    const copiesBefore = fs.copies;
+    await store.saveRecord();
+    expect(fs.copies).toBe(copiesBefore);
+    expect(contentsOf(await stored())).toEqual([
+      ['', ['a.jpg', 'b.jpg']],
+      ['第二条', ['c.jpg']],
+    ]);
+  });
+});
+
 describe('the day cache', () => {
   test('delete removes the row first, then the cached record and its photos; a failed delete keeps both', async () => {
     const store = diet();
@@ -316,6 +408,77 @@ describe('the day cache', () => {
     expect(store.records.get('20240515')).toEqual([]);
     expect(await db.helper.queryDietRecords(NOW)).toEqual([]);
     expect(fs.files.has(photo)).toBe(false);
+  });
+
+  test('an entry written in Shanghai and deleted in Berlin leaves the day it was shown under, and no other day', () => {
+    const dir = nodeFs.mkdtempSync(path.join(os.tmpdir(), 'lum-zone-'));
+    const open = `const { DatabaseHelper } = require('./src/database/DatabaseHelper.ts');
+      const { betterSqliteOpener } = require('./src/platform/sqlite/betterSqlite.ts');
+      const db = new DatabaseHelper(betterSqliteOpener(${JSON.stringify(dir)}), { now: () => Date.now() });`;
+    try {
+      // 06:30 on 16 January in Shanghai is 23:30 on the 15th in Berlin; noon on the 15th is 05:00 there.
+      runInTimeZone(
+        'Asia/Shanghai',
+        `${open}
+        (async () => {
+          for (const [day, hour, text] of [[16, 6, '早'], [15, 12, '午']]) {
+            const at = new Date(2024, 0, day, hour, 30);
+            await db.addDietRecord(at, text, []);
+            await db.addBodyStatusRecord(at, ['很好'], text, '', []);
+          }
+          await db.close();
+          console.log('true');
+        })();`,
+      );
+      const days = runInTimeZone<Record<string, Record<string, string[]>>>(
+        'Europe/Berlin',
+        `// The stores' app-wide dependencies need React Native; these stores get their own.
+        const Module = require('module');
+        const appDeps = require.resolve('./src/controllers/defaultDayRecordDeps.ts');
+        const stub = new Module(appDeps);
+        stub.loaded = true;
+        stub.exports = { defaultDayRecordDeps: () => { throw new Error('not here'); } };
+        require.cache[appDeps] = stub;
+        const { DietRecordController } = require('./src/controllers/DietRecordController.ts');
+        const { BodyStatusController } = require('./src/controllers/BodyStatusController.ts');
+        const { MemoryFileSystem } = require('./src/platform/fileSystem/testing.ts');
+        const { FakeImagePicker } = require('./src/platform/imagePicker/testing.ts');
+        ${open}
+        const deps = {
+          fileSystem: new MemoryFileSystem(), picker: new FakeImagePicker(), toast: () => undefined,
+          clock: { now: () => Date.now() }, photoFolder: { copy: async () => [], folder: () => '' },
+        };
+        const texts = (list, field) => list.map((r) => r[field]);
+        /** The day as the records tab shows it, once it has been read. */
+        async function shown(store, query, date) {
+          query.call(store, date);
+          for (let i = 0; i < 1000 && !store.recordsOf(date); i++) await new Promise((r) => setImmediate(r));
+          return store.recordsOf(date);
+        }
+        (async () => {
+          const out = {};
+          for (const [name, store, query, field] of [
+            ['diet', new DietRecordController(db, deps), DietRecordController.prototype.queryDietRecordIfEmpty, 'content'],
+            ['body', new BodyStatusController(db, deps), BodyStatusController.prototype.queryBodyRecordsIfEmpty, 'bodyStatusExt'],
+          ]) {
+            const the16th = new Date(2024, 0, 16);
+            const [record] = await shown(store, query, the16th);
+            await store.deleteRecord(record);
+            out[name] = {
+              deleted: [record[field]],
+              '16th': texts(store.recordsOf(the16th), field),
+              '15th': texts(await shown(store, query, new Date(2024, 0, 15)), field),
+            };
+          }
+          await db.close();
+          console.log(JSON.stringify(out));
+        })();`,
+      );
+      const expected = { deleted: ['早'], '16th': [], '15th': ['午'] };
+      expect(days).toEqual({ diet: expected, body: expected });
+    } finally {
+      nodeFs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test('clearAll empties every day, and the next visit reads the database again', async () => {

@@ -50,10 +50,13 @@ interface CurrentSave<S extends PendingSnapshot> {
   run: Promise<void>;
 }
 
-/** Whether two snapshots are one entry: the same fields and as many photos (a photo's path changes once it is moved). */
-function sameEntry(a: PendingSnapshot, b: PendingSnapshot): boolean {
-  const key = (s: PendingSnapshot) => JSON.stringify({ ...s, photos: s.photos.length });
-  return key(a) === key(b);
+/**
+ * Whether `pending` is still the entry `saving` writes: its photos have left
+ * the entry when the save began, so the same fields and no photo picked since.
+ */
+function sameEntry(saving: PendingSnapshot, pending: PendingSnapshot): boolean {
+  const key = (s: PendingSnapshot) => JSON.stringify({ ...s, photos: [] });
+  return pending.photos.length === 0 && key(saving) === key(pending);
 }
 
 /** A local moment on `day`'s calendar date at the time of day of `now` (whole seconds). */
@@ -66,12 +69,15 @@ export function onDayAtTimeOf(day: Date, now: Date): Date {
  * records shown by the records tab, and the pending entry that the editors
  * fill (it lives here, not in the editor, so it outlives a closed editor).
  *
- * Saving works on a snapshot of the entry and runs one at a time. Picked
- * photos are moved into the photo folder one by one, and the entry then
- * points at the moved files, so a failed save loses no photo and a retry
- * copies nothing twice. Only what the save wrote is cleared afterwards. A
- * save asked for while one runs is made after it, from what the entry holds
- * then; clearing all data holds saves the same way (`holdSavesForClear`).
+ * Saving works on a snapshot of the entry and runs one at a time. A save
+ * takes its photos out of the entry when it begins, so an editor opened
+ * while it runs neither shows nor removes them; they are moved into the
+ * photo folder one by one. A failed save gives them back to the entry at
+ * their new places, so it loses no photo and a retry copies nothing twice.
+ * The entry's other fields are cleared once the save is done, where they
+ * still hold what it wrote. A save asked for while one runs is made after
+ * it, from what the entry holds then; clearing all data holds saves the
+ * same way (`holdSavesForClear`).
  */
 export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnapshot> {
   /** Paths of the pending entry's photos, in picking order. */
@@ -92,10 +98,12 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
   private waiting: Promise<void> | null = null;
   /** The save under way (or next in the queue) and what it writes. */
   private current: CurrentSave<S> | null = null;
+  /** Photos of a failed save, given back to the entry once the save queued behind it has taken its own. */
+  private returning: string[] = [];
 
   protected constructor(protected readonly deps: DayRecordStoreDeps) {
     this.selectedDate = new Date(deps.clock.now());
-    makeObservable<DayRecordStore<R, S>, 'addPhotos' | 'storeSaved'>(this, {
+    makeObservable<DayRecordStore<R, S>, 'addPhotos' | 'storeSaved' | 'takePhotos' | 'givePhotosBack'>(this, {
       photos: observable,
       inputContent: observable,
       selectedDate: observableRef,
@@ -106,6 +114,8 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
       clearAll: action,
       addPhotos: action,
       storeSaved: action,
+      takePhotos: action,
+      givePhotosBack: action,
     });
   }
 
@@ -200,8 +210,13 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
     if (room > 0 && paths.length > 0) this.photos = [...this.photos, ...paths.slice(0, room)];
   }
 
-  /** Drops a pending photo and deletes its file (not waited for; a missing file is fine). */
+  /**
+   * Drops a pending photo and deletes its file (not waited for; a missing
+   * file is fine). A path the entry does not hold, such as a photo a save is
+   * moving, is left alone.
+   */
   removePhoto(path: string): void {
+    if (!this.photos.includes(path)) return;
     this.photos = this.photos.filter((p) => p !== path);
     Promise.resolve()
       .then(() => this.deps.fileSystem.deleteFile(path))
@@ -225,6 +240,7 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
     const snapshot = this.snapshot();
     if (this.busy === 0) {
       if (!this.worthSaving(snapshot)) return Promise.resolve();
+      this.takePhotos(snapshot);
       const current: CurrentSave<S> = { snapshot, run: Promise.resolve() };
       current.run = this.enqueue(() => this.runSave(current));
       this.current = current;
@@ -234,7 +250,13 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
     const waiting: Promise<void> = this.enqueue(async () => {
       this.waiting = null;
       const fresh = this.snapshot();
-      if (this.worthSaving(fresh)) await this.runSave({ snapshot: fresh, run: waiting });
+      const worth = this.worthSaving(fresh);
+      if (worth) this.takePhotos(fresh);
+      // A failed save's photos stay out of the entry saved after it.
+      const back = this.returning;
+      this.returning = [];
+      if (back.length > 0) this.givePhotosBack(back);
+      if (worth) await this.runSave({ snapshot: fresh, run: waiting });
     });
     this.waiting = waiting;
     return waiting;
@@ -275,33 +297,46 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
     return run;
   }
 
+  /** The save of `snapshot` begins: its photos leave the entry (the save holds them now). */
+  private takePhotos(snapshot: S): void {
+    this.photos = this.photos.filter((p) => !snapshot.photos.includes(p));
+  }
+
+  /**
+   * A failed save's photos go back in front of the entry's, where they are
+   * now. While a save is queued they wait for it to take its own photos.
+   */
+  private givePhotosBack(paths: readonly string[]): void {
+    if (this.waiting) {
+      this.returning = [...this.returning, ...paths];
+      return;
+    }
+    this.photos = [...paths, ...this.photos];
+  }
+
   private async save(snapshot: S): Promise<void> {
-    const moved: string[] = [];
+    // Where each photo is: the picked file until it is moved, then the moved one (the picked copy is gone).
+    const places = snapshot.photos.slice();
     try {
       const time = onDayAtTimeOf(snapshot.date, new Date(this.deps.clock.now()));
       const names: string[] = [];
-      for (const path of snapshot.photos) {
+      for (const [i, path] of snapshot.photos.entries()) {
         const [name] = await this.deps.photoFolder.copy([path]);
-        const movedPath = this.deps.photoFolder.folder() + name;
         names.push(name);
-        moved.push(movedPath);
-        // The entry now holds the moved file: the picked copy is gone.
-        runInAction(() => {
-          this.photos = this.photos.map((p) => (p === path ? movedPath : p));
-        });
+        places[i] = this.deps.photoFolder.folder() + name;
       }
       const record = await this.insert(time, snapshot, names);
-      this.storeSaved(record, time, snapshot, moved);
+      this.storeSaved(record, time, snapshot);
     } catch (e) {
       debugLog('day records: saving failed', e);
+      this.givePhotosBack(places);
       this.deps.toast(SAVE_FAILED_TOAST);
     }
   }
 
-  private storeSaved(record: R, time: Date, snapshot: S, moved: readonly string[]): void {
+  private storeSaved(record: R, time: Date, snapshot: S): void {
     const key = dayKeyOf(time);
     this.records.set(key, [record, ...(this.records.get(key) ?? [])]);
-    this.photos = this.photos.filter((p) => !moved.includes(p));
     if (this.inputContent === snapshot.text) this.inputContent = '';
     this.resetOwnFields(snapshot);
   }
@@ -318,7 +353,8 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
       return false;
     }
     runInAction(() => {
-      const key = dayKeyOf(new Date(record.date ?? 0));
+      // The day it was read under is its stored key; in another time zone its moment may fall on another day.
+      const key = record.dateFmt ?? dayKeyOf(new Date(record.date ?? 0));
       const day = this.records.get(key) ?? [];
       this.records.set(
         key,
