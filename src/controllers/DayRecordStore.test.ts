@@ -354,6 +354,23 @@ describe('an editor opened while its entry is being saved', () => {
     expect([shown, store.photos, toasts]).toEqual([[], [], []]);
   });
 
+  test.each(BOTH_STORES)('%s: the same text typed again in the new editor is a new entry, not a second tap', async (_, make, stored) => {
+    const store = make();
+    const { saving } = await saveTwoPhotosSlowly(store);
+    store.setInputContent('第一条');
+    const next = store.saveRecord();
+    expect(next).not.toBe(saving);
+    fs.releaseCopies();
+    await Promise.all([saving, next]);
+    await flushPromises();
+
+    // Newest first.
+    expect(contentsOf(await stored())).toEqual([
+      ['第一条', []],
+      ['第一条', ['a.jpg', 'b.jpg']],
+    ]);
+  });
+
   test.each(BOTH_STORES)('%s: a failed save gives its photos back, not to the entry saved after it, for another try', async (name, make, stored) => {
     const insert = name === 'diet diary' ? jest.spyOn(db.helper, 'addDietRecord') : jest.spyOn(db.helper, 'addBodyStatusRecord');
     insert.mockRejectedValueOnce(new Error('disk full'));

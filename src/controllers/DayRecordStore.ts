@@ -46,6 +46,8 @@ export interface PendingSnapshot {
 
 /** A save under way or next in the queue: what it writes and its promise. */
 interface CurrentSave<S extends PendingSnapshot> {
+  /** The count of text edits when the save took its snapshot. */
+  edits: number;
   snapshot: S;
   run: Promise<void>;
 }
@@ -100,6 +102,8 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
   private current: CurrentSave<S> | null = null;
   /** Photos of a failed save, given back to the entry once the save queued behind it has taken its own. */
   private returning: string[] = [];
+  /** Counts text edits (an editor empties the text when it opens), so a second tap tells apart from a new entry. */
+  private edits = 0;
 
   protected constructor(protected readonly deps: DayRecordStoreDeps) {
     this.selectedDate = new Date(deps.clock.now());
@@ -146,6 +150,7 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
 
   setInputContent(text: string): void {
     this.inputContent = text;
+    this.edits++;
   }
 
   getDateKey(date: Date): string {
@@ -241,12 +246,12 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
     if (this.busy === 0) {
       if (!this.worthSaving(snapshot)) return Promise.resolve();
       this.takePhotos(snapshot);
-      const current: CurrentSave<S> = { snapshot, run: Promise.resolve() };
+      const current: CurrentSave<S> = { snapshot, edits: this.edits, run: Promise.resolve() };
       current.run = this.enqueue(() => this.runSave(current));
       this.current = current;
       return current.run;
     }
-    if (this.current && sameEntry(this.current.snapshot, snapshot)) return this.current.run;
+    if (this.current && this.current.edits === this.edits && sameEntry(this.current.snapshot, snapshot)) return this.current.run;
     const waiting: Promise<void> = this.enqueue(async () => {
       this.waiting = null;
       const fresh = this.snapshot();
@@ -256,7 +261,7 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
       const back = this.returning;
       this.returning = [];
       if (back.length > 0) this.givePhotosBack(back);
-      if (worth) await this.runSave({ snapshot: fresh, run: waiting });
+      if (worth) await this.runSave({ snapshot: fresh, edits: this.edits, run: waiting });
     });
     this.waiting = waiting;
     return waiting;
@@ -266,7 +271,7 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
   private async runSave(current: CurrentSave<S>): Promise<void> {
     this.current = current;
     try {
-      await this.save(current.snapshot);
+      await this.save(current.snapshot, current.edits);
     } finally {
       if (this.current === current) this.current = null;
     }
@@ -314,7 +319,7 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
     this.photos = [...paths, ...this.photos];
   }
 
-  private async save(snapshot: S): Promise<void> {
+  private async save(snapshot: S, edits: number): Promise<void> {
     // Where each photo is: the picked file until it is moved, then the moved one (the picked copy is gone).
     const places = snapshot.photos.slice();
     try {
@@ -326,7 +331,7 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
         places[i] = this.deps.photoFolder.folder() + name;
       }
       const record = await this.insert(time, snapshot, names);
-      this.storeSaved(record, time, snapshot);
+      this.storeSaved(record, time, snapshot, edits);
     } catch (e) {
       debugLog('day records: saving failed', e);
       this.givePhotosBack(places);
@@ -334,10 +339,11 @@ export abstract class DayRecordStore<R extends DayRecord, S extends PendingSnaps
     }
   }
 
-  private storeSaved(record: R, time: Date, snapshot: S): void {
+  private storeSaved(record: R, time: Date, snapshot: S, edits: number): void {
     const key = dayKeyOf(time);
     this.records.set(key, [record, ...(this.records.get(key) ?? [])]);
-    if (this.inputContent === snapshot.text) this.inputContent = '';
+    // Text typed since the save began is another entry's, even when it reads the same.
+    if (this.edits === edits && this.inputContent === snapshot.text) this.inputContent = '';
     this.resetOwnFields(snapshot);
   }
 
