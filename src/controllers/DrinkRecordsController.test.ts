@@ -1,3 +1,7 @@
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+
 import { autorun } from 'mobx';
 
 import type { DatabaseHelper } from '../database/DatabaseHelper';
@@ -8,6 +12,7 @@ import { setDebugLogSink } from '../platform/log';
 import { FakeClock } from '../../test/fakeClock';
 import { makePrefs } from '../../test/prefs';
 import { Prng } from '../../test/prng';
+import { runInTimeZone } from '../../test/timeZone';
 import { waterStatistics, waterStatisticsOfDays } from '../pages/statistics/statisticsModel';
 import { DrinkRecordsController } from './DrinkRecordsController';
 import type { SpValues } from '../login/utils/SpKeys';
@@ -253,3 +258,103 @@ describe('day totals from the database', () => {
 
 /** Lets the stores' follow-up reads finish. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('day totals of cups written in another time zone', () => {
+  type Cup = [number, number, number, number, number];
+  /** A cup added at a local time, or the n-th cup (written ones first, then added ones) taken back. */
+  type Step = { add: Cup } | { remove: number };
+  /** Each day's entry as its local day key and total. */
+  type Days = [string, number][];
+
+  /** Writes 100 ml cups at local times of `tz` into a new file in `dir`; answers their moments. */
+  function writeIn(tz: string, dir: string, cups: Cup[]): number[] {
+    return runInTimeZone<number[]>(
+      tz,
+      `const { DatabaseHelper } = require('./src/database/DatabaseHelper.ts');
+      const { betterSqliteOpener } = require('./src/platform/sqlite/betterSqlite.ts');
+      (async () => {
+        const db = new DatabaseHelper(betterSqliteOpener(${JSON.stringify(dir)}), { now: () => Date.now() });
+        const at = [];
+        for (const c of ${JSON.stringify(cups)}) at.push((await db.addDrinkRecord(100, new Date(...c))).date);
+        await db.close();
+        console.log(JSON.stringify(at));
+      })();`,
+    );
+  }
+
+  /** Loads the totals from the file in `dir` in `tz`, then runs the steps; answers the days after the load and each step. */
+  function readIn(tz: string, dir: string, written: number[], steps: Step[]): Days[] {
+    return runInTimeZone<Days[]>(
+      tz,
+      `// The store needs no preferences here; their module reaches for the native storage.
+      const sp = require.resolve('./src/login/utils/SpUtils.ts');
+      require.cache[sp] = { id: sp, filename: sp, loaded: true, exports: { SpUtils: class {} } };
+      const { DatabaseHelper } = require('./src/database/DatabaseHelper.ts');
+      const { betterSqliteOpener } = require('./src/platform/sqlite/betterSqlite.ts');
+      const { DrinkRecordsController } = require('./src/controllers/DrinkRecordsController.ts');
+      const { dayKeyOf } = require('./src/models/recordModels.ts');
+      (async () => {
+        const db = new DatabaseHelper(betterSqliteOpener(${JSON.stringify(dir)}), { now: () => Date.now() });
+        const water = new DrinkRecordsController(db, { getInt: (_, fallback) => fallback }, { now: () => Date.now() });
+        const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+        const days = () => water.dayTotals.map((d) => [dayKeyOf(d.date), d.total]);
+        const cups = ${JSON.stringify(written)};
+        await water.queryAllDrinkRecords();
+        await water.queryDrinkTotalsDaily();
+        const seen = [days()];
+        for (const step of ${JSON.stringify(steps)}) {
+          if (step.add) cups.push((await water.addDrinkRecord(new Date(...step.add))).date);
+          else await water.deleteRecord(water.records.find((r) => r.date === cups[step.remove]));
+          await settle();
+          seen.push(days());
+        }
+        await db.close();
+        console.log(JSON.stringify(seen));
+      })();`,
+    );
+  }
+
+  test.each<[string, string, string, Cup[], Step[], Days[]]>([
+    [
+      // 06:30 on the 16th in Shanghai is 23:30 on the 15th in Berlin.
+      'written in Shanghai, read in Berlin',
+      'Asia/Shanghai',
+      'Europe/Berlin',
+      [
+        [2024, 0, 15, 8, 0],
+        [2024, 0, 16, 6, 30],
+      ],
+      [{ add: [2024, 0, 16, 10, 0] }, { remove: 1 }, { remove: 0 }, { remove: 2 }],
+      [
+        [['20240115', 100], ['20240116', 100]],
+        [['20240115', 100], ['20240116', 200]],
+        [['20240115', 100], ['20240116', 100]],
+        [['20240116', 100]],
+        [],
+      ],
+    ],
+    [
+      // 20:00 on the 15th in Berlin is 03:00 on the 16th in Shanghai.
+      'written in Berlin, read in Shanghai',
+      'Europe/Berlin',
+      'Asia/Shanghai',
+      [[2024, 0, 15, 20, 0]],
+      [{ add: [2024, 0, 16, 10, 0] }, { add: [2024, 0, 14, 9, 0] }, { remove: 0 }, { remove: 1 }],
+      [
+        [['20240115', 100]],
+        [['20240115', 100], ['20240116', 100]],
+        [['20240114', 100], ['20240115', 100], ['20240116', 100]],
+        [['20240114', 100], ['20240116', 100]],
+        [['20240114', 100]],
+      ],
+    ],
+  ])('%s: one entry per stored day, in day order, each cup counted once', (_, writeZone, readZone, cups, steps, expected) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lum-zone-'));
+    try {
+      const written = writeIn(writeZone, dir, cups);
+      expect(readIn(readZone, dir, written, steps)).toEqual(expected);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -56,7 +56,7 @@ export class DrinkRecordsController {
   /** All records, newest `date` first, once `queryAllDrinkRecords` has run. */
   records: DrinkWaterRecord[] = [];
   /**
-   * The total of every day with records, oldest first, once
+   * The total of every day key with records, oldest first, once
    * `queryDrinkTotalsDaily` has run; each later add or delete updates its day.
    */
   dayTotals: DrinkTotalDaily[] = [];
@@ -112,7 +112,7 @@ export class DrinkRecordsController {
       this.dailyRecords.set(key, withFirst(loaded ?? day ?? [], record));
       this.records = insertNewestFirst(this.records, record);
     });
-    void this.refreshDayTotal(when);
+    void this.refreshDayTotal(record.dateFmt ?? key);
     return record;
   }
 
@@ -134,7 +134,8 @@ export class DrinkRecordsController {
       if (key !== null && day) this.dailyRecords.set(key, day.filter((r) => !sameRecord(r)));
       this.records = this.records.filter((r) => !sameRecord(r));
     });
-    if (record.date !== null) void this.refreshDayTotal(new Date(record.date));
+    // The row's own day key, not the day its moment falls on now: the time zone may have changed since.
+    if (record.dateFmt !== null) void this.refreshDayTotal(record.dateFmt);
     return true;
   }
 
@@ -186,28 +187,28 @@ export class DrinkRecordsController {
     }
   }
 
-  /** Reads the day's total again and puts it in its place in `dayTotals` (once they are loaded). */
-  private async refreshDayTotal(date: Date): Promise<void> {
+  /** Reads the total of the day key again and puts it in its place in `dayTotals` (once they are loaded). */
+  private async refreshDayTotal(key: string): Promise<void> {
     if (this.totalsLoading) this.totalsDirty = true;
     if (!this.totalsLoaded) return;
-    const key = dayKeyOf(date);
     let total: DrinkDayTotal | null;
     try {
-      total = await this.db.queryDrinkTotalOfDay(date);
+      total = await this.db.queryDrinkTotalOfDay(key);
     } catch (e) {
       debugLog('water: loading a day total failed', e);
       return;
     }
     runInAction(() => {
       if (!this.totalsLoaded) return;
-      const keys = this.dayTotals.map((d) => dayKeyOf(d.date));
+      // Totals are matched and ordered by the day key they were added up under.
+      const keys = this.dayTotals.map((d) => d.dateFmt);
       const at = keys.indexOf(key);
       const next = this.dayTotals.slice();
       if (at !== -1) {
         if (total) next[at] = totalOf(total);
         else next.splice(at, 1);
       } else if (total) {
-        const before = keys.findIndex((k) => k > key);
+        const before = keys.findIndex((k) => k !== null && k > key);
         next.splice(before === -1 ? next.length : before, 0, totalOf(total));
       }
       this.dayTotals = next;
@@ -233,8 +234,20 @@ export class DrinkRecordsController {
   }
 }
 
+/**
+ * A day's total, dated by its first cup when that moment falls on the day
+ * of the key in the current time zone, else at the start of the key's day
+ * (cups written in another zone), so that every total stands on its own day.
+ */
 function totalOf(t: DrinkDayTotal): DrinkTotalDaily {
-  return new DrinkTotalDaily(t.total, new Date(t.first));
+  const first = new Date(t.first);
+  return new DrinkTotalDaily(t.total, dayKeyOf(first) === t.dateFmt ? first : startOfDayKey(t.dateFmt) ?? first, t.dateFmt);
+}
+
+/** Local midnight of a "yyyyMMdd" day key, or null for any other text. */
+function startOfDayKey(key: string): Date | null {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(key);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 
 registerInstanceReset('DrinkRecordsController', () => DrinkRecordsController.resetInstance());

@@ -590,10 +590,9 @@ export class DatabaseHelper {
     }));
   }
 
-  /** The water total of `date`'s day, or null when it has no records. */
-  async queryDrinkTotalOfDay(date: Date): Promise<DrinkDayTotal | null> {
+  /** The water total of the day key ("yyyyMMdd"), or null when it has no records. */
+  async queryDrinkTotalOfDay(key: string): Promise<DrinkDayTotal | null> {
     const db = await this.connection();
-    const key = dayKeyOf(date);
     const [row] = await db.query(SQL.drinkTotalOfDay, [key]);
     if (!row || row.total === null || row.total === undefined) return null;
     return { dateFmt: key, total: Number(row.total), first: Number(row.first ?? 0) };

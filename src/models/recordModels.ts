@@ -383,5 +383,7 @@ export class DrinkTotalDaily {
   constructor(
     public total: number,
     public date: Date,
+    /** The day key the records are stored under, when the total was added up by it. */
+    public dateFmt: string | null = null,
   ) {}
 }
