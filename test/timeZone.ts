@@ -14,3 +14,13 @@ export function runInTimeZone<T>(tz: string, script: string): T {
   });
   return JSON.parse(out.trim().split('\n').pop()!) as T;
 }
+
+/**
+ * Script lines for `runInTimeZone` that open the app's database in the
+ * folder `dir` as `db` (a DatabaseHelper over better-sqlite3, as in test/db.ts).
+ */
+export function openDatabaseScript(dir: string): string {
+  return `const { DatabaseHelper } = require('./src/database/DatabaseHelper.ts');
+    const { betterSqliteOpener } = require('./src/platform/sqlite/betterSqlite.ts');
+    const db = new DatabaseHelper(betterSqliteOpener(${JSON.stringify(dir)}), { now: () => Date.now() });`;
+}

@@ -5,7 +5,7 @@ import * as path from 'path';
 import { makeDb } from '../../test/db';
 import type { TestDb } from '../../test/db';
 import { FakeClock, flushPromises } from '../../test/fakeClock';
-import { runInTimeZone } from '../../test/timeZone';
+import { openDatabaseScript, runInTimeZone } from '../../test/timeZone';
 import { Emotion } from '../models/recordModels';
 import { MemoryFileSystem } from '../platform/fileSystem/testing';
 import { FakeImagePicker } from '../platform/imagePicker/testing';
@@ -429,9 +429,7 @@ describe('the day cache', () => {
 
   test('an entry written in Shanghai and deleted in Berlin leaves the day it was shown under, and no other day', () => {
     const dir = nodeFs.mkdtempSync(path.join(os.tmpdir(), 'lum-zone-'));
-    const open = `const { DatabaseHelper } = require('./src/database/DatabaseHelper.ts');
-      const { betterSqliteOpener } = require('./src/platform/sqlite/betterSqlite.ts');
-      const db = new DatabaseHelper(betterSqliteOpener(${JSON.stringify(dir)}), { now: () => Date.now() });`;
+    const open = openDatabaseScript(dir);
     try {
       // 06:30 on 16 January in Shanghai is 23:30 on the 15th in Berlin; noon on the 15th is 05:00 there.
       runInTimeZone(

@@ -12,7 +12,7 @@ import { setDebugLogSink } from '../platform/log';
 import { FakeClock } from '../../test/fakeClock';
 import { makePrefs } from '../../test/prefs';
 import { Prng } from '../../test/prng';
-import { runInTimeZone } from '../../test/timeZone';
+import { openDatabaseScript, runInTimeZone } from '../../test/timeZone';
 import { waterStatistics, waterStatisticsOfDays } from '../pages/statistics/statisticsModel';
 import { DrinkRecordsController } from './DrinkRecordsController';
 import type { SpValues } from '../login/utils/SpKeys';
@@ -270,10 +270,8 @@ describe('day totals of cups written in another time zone', () => {
   function writeIn(tz: string, dir: string, cups: Cup[]): number[] {
     return runInTimeZone<number[]>(
       tz,
-      `const { DatabaseHelper } = require('./src/database/DatabaseHelper.ts');
-      const { betterSqliteOpener } = require('./src/platform/sqlite/betterSqlite.ts');
+      `${openDatabaseScript(dir)}
       (async () => {
-        const db = new DatabaseHelper(betterSqliteOpener(${JSON.stringify(dir)}), { now: () => Date.now() });
         const at = [];
         for (const c of ${JSON.stringify(cups)}) at.push((await db.addDrinkRecord(100, new Date(...c))).date);
         await db.close();
@@ -289,12 +287,10 @@ describe('day totals of cups written in another time zone', () => {
       `// The store needs no preferences here; their module reaches for the native storage.
       const sp = require.resolve('./src/login/utils/SpUtils.ts');
       require.cache[sp] = { id: sp, filename: sp, loaded: true, exports: { SpUtils: class {} } };
-      const { DatabaseHelper } = require('./src/database/DatabaseHelper.ts');
-      const { betterSqliteOpener } = require('./src/platform/sqlite/betterSqlite.ts');
+      ${openDatabaseScript(dir)}
       const { DrinkRecordsController } = require('./src/controllers/DrinkRecordsController.ts');
       const { dayKeyOf } = require('./src/models/recordModels.ts');
       (async () => {
-        const db = new DatabaseHelper(betterSqliteOpener(${JSON.stringify(dir)}), { now: () => Date.now() });
         const water = new DrinkRecordsController(db, { getInt: (_, fallback) => fallback }, { now: () => Date.now() });
         const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
         const days = () => water.dayTotals.map((d) => [dayKeyOf(d.date), d.total]);
