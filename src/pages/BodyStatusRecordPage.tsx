@@ -11,7 +11,7 @@ import { h, r, sp, w } from '../utils/scale';
 import { argb, Colors } from '../utils/theme';
 import { assetImage } from '../view/assets';
 import { Text, TextInput } from '../view/Text';
-import { editorTitle, EditorScaffold, PhotoRow, useEditorLeave, useEditorStore, useEditorText } from './records/editorParts';
+import { editorTitle, EditorScaffold, noFocusRing, PhotoRow, useEditorLeave, useEditorStore, useEditorText } from './records/editorParts';
 
 export type { EditorArgs as BodyStatusRecordPageArgs } from './records/editorParts';
 
@@ -115,6 +115,7 @@ export const BodyStatusRecordPage = observer(function BodyStatusRecordPage() {
             submitBehavior="blurAndSubmit"
             style={[
               styles.other,
+              noFocusRing,
               { fontSize: sp(14), marginTop: h(12), borderRadius: r(8), padding: w(10), minHeight: h(40), maxHeight: h(3 * 20 + 20) },
             ]}
             testID="body-input"

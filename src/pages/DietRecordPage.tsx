@@ -5,7 +5,7 @@ import { DietRecordController } from '../controllers/DietRecordController';
 import { h, sp, w } from '../utils/scale';
 import { Colors } from '../utils/theme';
 import { TextInput } from '../view/Text';
-import { editorTitle, EditorScaffold, PhotoRow, useEditorLeave, useEditorStore, useEditorText } from './records/editorParts';
+import { editorTitle, EditorScaffold, noFocusRing, PhotoRow, useEditorLeave, useEditorStore, useEditorText } from './records/editorParts';
 
 export type { EditorArgs as DietRecordPageArgs } from './records/editorParts';
 
@@ -24,7 +24,7 @@ export const DietRecordPage = observer(function DietRecordPage() {
         numberOfLines={5}
         autoFocus
         textAlignVertical="top"
-        style={[styles.input, { fontSize: sp(15), padding: w(20), minHeight: h(5 * 22), maxHeight: h(10 * 22 + 40) }]}
+        style={[styles.input, noFocusRing, { fontSize: sp(15), padding: w(20), minHeight: h(5 * 22), maxHeight: h(10 * 22 + 40) }]}
         testID="diet-input"
       />
       <View style={[styles.photos, { left: w(20), bottom: h(120) }]}>

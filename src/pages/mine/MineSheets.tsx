@@ -104,6 +104,10 @@ export function showWeeklyTargetSheet(mine: MineController): void {
   );
 }
 
+// The iOS look everywhere: a white thumb on a green track. react-native-web paints the thumb of an
+// "on" switch in `activeThumbColor` (its own default is a dark teal) and uses `thumbColor` only when off.
+const webOnThumb = { activeThumbColor: Colors.white };
+
 const NotifyRow = observer(function NotifyRow({
   label,
   icon,
@@ -126,6 +130,7 @@ const NotifyRow = observer(function NotifyRow({
         onValueChange={(next) => setReminder(kind, next)}
         trackColor={{ true: Colors.primary, false: '#E9E9EB' }}
         thumbColor={Colors.white}
+        {...webOnThumb}
         ios_backgroundColor="#E9E9EB"
         accessibilityLabel={label}
         testID={`switch-${kind}`}

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePreventRemove, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
@@ -26,6 +27,13 @@ export type EditorStore = DietRecordController | BodyStatusController;
 export interface EditorArgs {
   date: number;
 }
+
+/**
+ * The editors' text fields draw no focus ring of their own. In the browser a focused textarea gets the
+ * user agent's outline unless the style turns it off; the phones have none, and their style parser
+ * knows no "none", so it is given on the web only.
+ */
+export const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : null) as TextStyle | null;
 
 /** The editor's day from its route arguments (today when none came). */
 export function editorDate(params: Partial<EditorArgs> | undefined, now: number): Date {

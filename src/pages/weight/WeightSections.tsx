@@ -335,7 +335,8 @@ const styles = StyleSheet.create({
   sheetText: { color: Colors.navy },
   formula: { color: Colors.navy, textAlign: 'center', fontWeight: '600' },
   table: { backgroundColor: '#F5F5F5' },
-  tableRow: { flexDirection: 'row' },
+  // The two texts of a row share one line: digits and Chinese come from fonts of different heights.
+  tableRow: { flexDirection: 'row', alignItems: 'baseline' },
   tableCell: { flex: 1, textAlign: 'center' },
   tableHead: { color: Colors.navy, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0x1a0d2147) },
