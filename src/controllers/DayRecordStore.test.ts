@@ -328,6 +328,17 @@ describe('an editor opened while its entry is being saved', () => {
     return { saving, movedA };
   }
 
+  /** The new editor's entry "第二条" with photo c is saved; answers once both saves are done. */
+  async function saveSecondWithPhotoC(store: Store, saving: Promise<void>) {
+    store.setInputContent('第二条');
+    picker.nextPhoto = tmp('c.jpg');
+    await pick(store, 'camera');
+    const next = store.saveRecord();
+    fs.releaseCopies();
+    await Promise.all([saving, next]);
+    await flushPromises();
+  }
+
   test.each(
     BOTH_STORES.flatMap(([name, make, stored]) => [
       [name, 'already moved', make, stored, (moved: string) => moved] as const,
@@ -339,13 +350,7 @@ describe('an editor opened while its entry is being saved', () => {
     // The new editor shows none of the photos being saved; a badge tapped on one anyway does nothing.
     const shown = store.photos.slice();
     store.removePhoto(target(movedA));
-    store.setInputContent('第二条');
-    picker.nextPhoto = tmp('c.jpg');
-    await pick(store, 'camera');
-    const next = store.saveRecord();
-    fs.releaseCopies();
-    await Promise.all([saving, next]);
-    await flushPromises();
+    await saveSecondWithPhotoC(store, saving);
 
     expect(contentsOf(await stored())).toEqual([
       ['第一条', ['a.jpg', 'b.jpg']],
@@ -376,13 +381,7 @@ describe('an editor opened while its entry is being saved', () => {
     insert.mockRejectedValueOnce(new Error('disk full'));
     const store = make();
     const { saving } = await saveTwoPhotosSlowly(store);
-    store.setInputContent('第二条');
-    picker.nextPhoto = tmp('c.jpg');
-    await pick(store, 'camera');
-    const next = store.saveRecord();
-    fs.releaseCopies();
-    await Promise.all([saving, next]);
-    await flushPromises();
+    await saveSecondWithPhotoC(store, saving);
 
     expect(toasts).toEqual(['保存失败，请稍后重试']);
     expect(contentsOf(await stored())).toEqual([['第二条', ['c.jpg']]]);
