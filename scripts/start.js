@@ -21,7 +21,8 @@ const npx = isWindows ? 'npx.cmd' : 'npx';
 /** How long a child may take to stop before it is killed. */
 const STOP_GRACE_MS = 5000;
 
-const children = new Set();
+/** Each running child and the promise of its exit code. */
+const running = new Map();
 let stopping = false;
 
 function signalChild(child, signal) {
@@ -35,31 +36,26 @@ function signalChild(child, signal) {
 
 function start(command, args, options) {
   const child = spawn(command, args, { cwd: root, detached: !isWindows, ...options });
-  children.add(child);
   const exited = new Promise((resolve) => {
-    child.on('exit', (code, signal) => {
-      children.delete(child);
-      resolve(signal ? 1 : (code ?? 1));
-    });
+    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
     child.on('error', (e) => {
       console.error(`${command} could not start:`, e.message);
-      children.delete(child);
       resolve(1);
     });
-  });
-  return { child, exited };
+  }).finally(() => running.delete(child));
+  running.set(child, exited);
+  return exited;
 }
 
 function stop(signal) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) signalChild(child, signal);
+  for (const child of running.keys()) signalChild(child, signal);
   const force = setTimeout(() => {
-    for (const child of children) signalChild(child, 'SIGKILL');
+    for (const child of running.keys()) signalChild(child, 'SIGKILL');
   }, STOP_GRACE_MS);
   force.unref();
-  const done = () => (children.size === 0 ? process.exit(0) : setTimeout(done, 50));
-  done();
+  void Promise.all(running.values()).then(() => process.exit(0));
 }
 
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => stop(sig));
@@ -72,18 +68,17 @@ setInterval(() => {
 async function main() {
   if (!process.argv.includes('--no-build')) {
     console.log('Building the web app (expo export -p web)…');
-    const build = start(npx, ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], { stdio: 'inherit' });
-    const code = await build.exited;
+    const code = await start(npx, ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], { stdio: 'inherit' });
     if (stopping) return;
     if (code !== 0) process.exit(code);
   }
 
-  const server = start(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+  const exited = start(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
     env: { ...process.env, PORT: port, STATIC_DIR: path.join(root, 'dist') },
   });
   console.log(`\n青橙轻断食 is starting: open http://127.0.0.1:${port}/ in a browser (Ctrl+C stops it).\n`);
-  const code = await server.exited;
+  const code = await exited;
   if (!stopping) process.exit(code);
 }
 

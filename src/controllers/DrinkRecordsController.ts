@@ -1,3 +1,4 @@
+import { isSameDay } from 'date-fns/isSameDay';
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { DatabaseHelper } from '../database/DatabaseHelper';
@@ -241,7 +242,8 @@ export class DrinkRecordsController {
  */
 function totalOf(t: DrinkDayTotal): DrinkTotalDaily {
   const first = new Date(t.first);
-  return new DrinkTotalDaily(t.total, dayKeyOf(first) === t.dateFmt ? first : startOfDayKey(t.dateFmt) ?? first, t.dateFmt);
+  const day = startOfDayKey(t.dateFmt);
+  return new DrinkTotalDaily(t.total, day && !isSameDay(first, day) ? day : first, t.dateFmt);
 }
 
 /** Local midnight of a "yyyyMMdd" day key, or null for any other text. */
